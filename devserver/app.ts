@@ -1,0 +1,117 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { World, type DevModule, type Fields, type Handler, type PageHandler } from './world.ts';
+import { modules as allModules } from './modules.ts';
+
+export interface ServerOptions {
+  /** Folder of the built client; omitted = serve no client. */
+  clientDir?: string;
+  modules?: DevModule[];
+  logger?: boolean;
+}
+
+const SERVICE = '/2016Service/';
+const WEB = '/web/';
+
+function orderedPairs(raw: string): Array<[string, string]> {
+  return [...new URLSearchParams(raw)];
+}
+
+/** The other loopback name, so that the intranet choice is a second origin. */
+function intranetHost(host: string): string {
+  const [name, port] = host.split(':');
+  const other = name === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return port ? `${other}:${port}` : other;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; world: World }> {
+  const world = new World(options.modules ?? allModules);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+
+  // Keep the raw body so that handlers see the fields in the order they came.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, body);
+  });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST'] });
+
+  const handlers = new Map<string, Handler>();
+  const pages = new Map<string, PageHandler>();
+  for (const m of world.modules) {
+    for (const [k, h] of Object.entries(m.handlers ?? {})) handlers.set(k, h);
+    for (const [k, p] of Object.entries(m.pages ?? {})) pages.set(k, p);
+    for (const [k, c] of Object.entries(m.controls ?? {})) {
+      app.post(`/__dev/${m.name}/${k}`, async (req) => c((req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>, world));
+    }
+  }
+
+  app.get('/config.json', async (req) => {
+    const host = req.headers.host ?? 'localhost';
+    const pub = `${req.protocol}://${host}`;
+    const intra = `${req.protocol}://${intranetHost(host)}`;
+    return {
+      public: { serverRoot: pub, webPageBase: `${pub}${WEB}`, replyPageBase: `${pub}${WEB}` },
+      intranet: { serverRoot: intra, webPageBase: `${intra}${WEB}`, replyPageBase: `${intra}${WEB}` },
+    };
+  });
+
+  app.post(`${SERVICE}*`, async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = (req.params as { '*': string })['*'];
+    const raw = typeof req.body === 'string' ? req.body : '';
+    const pairs = orderedPairs(raw);
+    world.log.push({ path, pairs, at: Date.now() });
+    const sw = world.switches;
+    if (sw.latencyMs > 0) await new Promise((r) => setTimeout(r, sw.latencyMs));
+    const faulty = sw.mode !== 'normal' && (sw.only === '' || sw.only === path);
+    if (faulty) {
+      switch (sw.mode) {
+        case 'hang':
+          return new Promise(() => undefined);
+        case 'http401':
+          return reply.code(401).type('text/plain').send('unauthorized');
+        case 'nonjson':
+          return reply.type('text/html').send('<html><body>Server Error</body></html>');
+        case 'refuse':
+          return { state: -99, stateMsg: '服务器暂时无法处理该请求' };
+      }
+    }
+    const h = handlers.get(path);
+    if (!h) return reply.code(404).type('text/plain').send('no such handler');
+    const body: Fields = {};
+    for (const [k, v] of pairs) body[k] = v;
+    return h({ body, pairs, world });
+  });
+
+  app.get(`${WEB}*`, async (req, reply) => {
+    const path = (req.params as { '*': string })['*'];
+    const p = pages.get(path);
+    if (!p) return reply.code(404).type('text/html').send('<!doctype html><meta charset="utf-8"><p>页面不存在</p>');
+    const query: Fields = {};
+    for (const [k, v] of Object.entries(req.query as Record<string, unknown>)) query[k] = Array.isArray(v) ? String(v[0]) : String(v);
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; img-src 'self' data:")
+      .send(p({ query, world, origin }));
+  });
+
+  app.post('/__dev/reset', async () => {
+    world.reset();
+    return { ok: true };
+  });
+  app.post('/__dev/switches', async (req) => {
+    const b = (req.body ?? {}) as Partial<Record<keyof World['switches'], unknown>>;
+    const sw = world.switches;
+    if (typeof b.latencyMs === 'number') sw.latencyMs = b.latencyMs;
+    if (typeof b.mode === 'string') sw.mode = b.mode as typeof sw.mode;
+    if (typeof b.only === 'string') sw.only = b.only;
+    return sw;
+  });
+  app.get('/__dev/log', async () => world.log);
+
+  if (options.clientDir && existsSync(options.clientDir)) {
+    await app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: 'index.html' });
+  }
+  return { app, world };
+}

@@ -1,0 +1,99 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import path from 'node:path';
+
+const root = path.dirname(new URL(import.meta.url).pathname);
+
+// What a page may import: the platform's public face, the shared service
+// access and screen patterns, the channel pattern, assets and packages.
+const pageImportsAllowed = [
+  'src/platform/api.ts',
+  'src/platform/testing.ts',
+  'src/shell/service/',
+  'src/shell/patterns/',
+  'src/modules/channel/',
+  'src/assets/',
+];
+
+/** @type {import('eslint').Rule.RuleModule} */
+const pageLayering = {
+  meta: { type: 'problem', schema: [], messages: { bad: 'Pages reach the platform only through platform/api.ts and never import other pages: {{what}}' } },
+  create(context) {
+    const file = path.relative(root, context.filename);
+    const check = (/** @type {any} */ node) => {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = path.relative(root, path.resolve(path.dirname(context.filename), spec));
+      // A pattern folder may use its own neighbours.
+      const ownDir = path.dirname(file) + '/';
+      if (pageImportsAllowed.some((a) => target === a || target.startsWith(a))) return;
+      if (/\.test\.ts$/.test(file) && target.startsWith('src/')) return;
+      if (pageImportsAllowed.some((a) => ownDir.startsWith(a)) && target.startsWith(path.dirname(file))) return;
+      context.report({ node, messageId: 'bad', data: { what: spec } });
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+const bannedGlobals = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'Notification', 'history', 'location', 'XMLHttpRequest'].map((name) => ({
+  name,
+  message: 'Only src/platform/ talks to the browser directly; use the PageContext.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'devserver-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/peers/**', 'bench/results.json'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: { allowDefaultProject: ['*.js', 'bench/*.mjs'] }, tsconfigRootDir: root },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**'],
+    plugins: { local: { rules: { 'page-layering': pageLayering } } },
+    rules: {
+      'local/page-layering': 'error',
+      'no-restricted-globals': ['error', ...bannedGlobals],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: 'Open windows through the PageContext.' },
+        { object: 'window', property: 'fetch', message: 'Requests go through the service module.' },
+        { object: 'window', property: 'localStorage', message: 'Use the PageContext store.' },
+        { object: 'window', property: 'location', message: 'Use the PageContext.' },
+        { object: 'window', property: 'history', message: 'Use the PageContext.' },
+        { object: 'document', property: 'write', message: 'Render with lit-html templates.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='innerHTML']", message: 'Server texts are text bindings only.' },
+        { selector: "MemberExpression[property.name='outerHTML']", message: 'Server texts are text bindings only.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Server texts are text bindings only.' },
+        { selector: "ImportDeclaration[source.value=/unsafe-html/]", message: 'Never unsafeHTML.' },
+        { selector: "CallExpression[callee.name='eval']", message: 'Script text is never evaluated.' },
+        { selector: "NewExpression[callee.name='Function']", message: 'Script text is never evaluated.' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'devserver/**/*.ts', 'bench/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['eslint.config.js', 'bench/**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);
