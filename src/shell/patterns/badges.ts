@@ -1,0 +1,24 @@
+// Counter badges (a red count, hidden at 0) and circle badges (a word in a coloured circle).
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { countOf, textOf } from '../service/values.ts';
+import './patterns.css';
+
+/** Shows the count as the reply gives it when above 0; hidden otherwise. */
+export function counterBadge(count: unknown, options: { id?: string; cap?: number } = {}): TemplateResult {
+  const n = countOf(count);
+  const shown = options.cap !== undefined && n > options.cap ? `${options.cap}+` : textOf(count).trim();
+  return html`<span class="counter-badge" id=${options.id ?? nothing} ?hidden=${n <= 0}>${n > 0 ? shown : ''}</span>`;
+}
+
+/** The eight palette colours of circle badges, numbered 1 to 8. */
+export const PALETTE = ['#3d9be9', '#f5a623', '#7ed321', '#e86c5f', '#9b59b6', '#1abc9c', '#f06292', '#607d8b'] as const;
+
+export function paletteColour(n: number): string {
+  return PALETTE[(Math.max(1, Math.floor(n)) - 1) % PALETTE.length]!;
+}
+
+/** A circle holding a word, an icon or a short text, in a palette colour (1-8) or a named colour. */
+export function circleBadge(content: string | TemplateResult, colour: number | string, options: { large?: boolean } = {}): TemplateResult {
+  const bg = typeof colour === 'number' ? paletteColour(colour) : colour;
+  return html`<span class="circle-badge ${options.large ? 'large' : ''}" style="background-color:${bg}">${content}</span>`;
+}

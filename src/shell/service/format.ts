@@ -1,0 +1,62 @@
+// Shared date and name helpers.
+
+const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
+
+/** The date as text in the pattern (yyyy MM dd hh mm ss), in local time. */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return pad(date.getFullYear(), 4);
+      case 'MM':
+        return pad(date.getMonth() + 1);
+      case 'dd':
+        return pad(date.getDate());
+      case 'hh':
+        return pad(date.getHours());
+      case 'mm':
+        return pad(date.getMinutes());
+      default:
+        return pad(date.getSeconds());
+    }
+  });
+}
+
+/** The request timestamp of a point in time. */
+export function timestamp(ms: number): string {
+  return formatDate(new Date(ms), 'yyyy-MM-dd hh:mm:ss');
+}
+
+/**
+ * A server date-time text ("2016-03-02T23:30:00") in the pattern, read as the
+ * wall-clock time it names, so no time zone can shift the day.
+ */
+export function Format(serverText: unknown, pattern: string): string {
+  if (typeof serverText !== 'string') return '';
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(serverText.trim());
+  if (!m) return '';
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  return formatDate(date, pattern);
+}
+
+/**
+ * The short form of a name for a circle badge of about two characters' width:
+ * the last two characters of a Chinese name ("张三丰" → "三丰"), the initials of
+ * a Latin one ("Li Lei" → "LL"), or its first two letters.
+ */
+export function SubStringName(name: unknown): string {
+  const text = typeof name === 'string' ? name.trim() : typeof name === 'number' ? String(name) : '';
+  if (!text) return '';
+  const chars = [...text];
+  if (/[\u3400-\u9fff]/u.test(text)) return chars.filter((c) => c.trim() !== '').slice(-2).join('');
+  const words = text.split(/\s+/).filter(Boolean);
+  if (words.length > 1) return words.slice(0, 2).map((w) => [...w][0]!.toUpperCase()).join('');
+  return chars.slice(0, 2).join('');
+}
+
+/** A whole number from 1 to n. */
+export function Random(n: number): number {
+  const top = Math.max(1, Math.floor(n));
+  return 1 + Math.floor(Math.random() * top);
+}
