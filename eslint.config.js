@@ -3,7 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import path from 'node:path';
 
-const root = path.dirname(new URL(import.meta.url).pathname);
+const root = import.meta.dirname;
 
 // What a page may import: the platform's public face, the shared service
 // access and screen patterns, the channel pattern, assets and packages.
@@ -24,6 +24,8 @@ const pageLayering = {
     const check = (/** @type {any} */ node) => {
       const spec = node.source && node.source.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      // A page's own stylesheet.
+      if (spec.endsWith('.css')) return;
       const target = path.relative(root, path.resolve(path.dirname(context.filename), spec));
       // A pattern folder may use its own neighbours.
       const ownDir = path.dirname(file) + '/';
@@ -42,7 +44,7 @@ const bannedGlobals = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', '
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'devserver-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/peers/**', 'bench/results.json'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'devserver-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/peers/**', 'bench/results.json'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -53,11 +55,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/require-await': 'off',
     },
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**'],
+    // The registry and the entry are where pages are wired, not pages.
+    ignores: ['src/platform/**', 'src/registry.ts', 'src/main.ts'],
     plugins: { local: { rules: { 'page-layering': pageLayering } } },
     rules: {
       'local/page-layering': 'error',

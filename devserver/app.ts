@@ -50,8 +50,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     const host = req.headers.host ?? 'localhost';
     const pub = `${req.protocol}://${host}`;
     const intra = `${req.protocol}://${intranetHost(host)}`;
+    // Server pages always come from the loopback name the client was not
+    // loaded from, so that, as with a real office server, they run on an
+    // origin of their own and cannot reach the client's storage.
     return {
-      public: { serverRoot: pub, webPageBase: `${pub}${WEB}`, replyPageBase: `${pub}${WEB}` },
+      public: { serverRoot: pub, webPageBase: `${intra}${WEB}`, replyPageBase: `${intra}${WEB}` },
       intranet: { serverRoot: intra, webPageBase: `${intra}${WEB}`, replyPageBase: `${intra}${WEB}` },
     };
   });

@@ -2,6 +2,7 @@
 // start from fresh state and never share it, alone or in parallel.
 import { test as base, expect } from '@playwright/test';
 import type { World } from '../devserver/world.ts';
+import type * as DevApp from '../devserver/app.ts';
 
 interface DevServer {
   /** Public address, ending with "/". */
@@ -12,9 +13,10 @@ interface DevServer {
 }
 
 export const test = base.extend<{ server: DevServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   server: async ({}, use) => {
     // The compiled server: journeys run after the build.
-    const mod = (await import(new URL('../devserver-dist/devserver/app.js', import.meta.url).href)) as typeof import('../devserver/app.ts');
+    const mod = (await import(new URL('../devserver-dist/devserver/app.js', import.meta.url).href)) as typeof DevApp;
     const { app, world } = await mod.buildServer({ clientDir: new URL('../dist', import.meta.url).pathname });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const addr = app.server.address();

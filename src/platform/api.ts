@@ -155,8 +155,11 @@ export interface Dialogs {
 }
 
 export interface Pickers {
-  /** "yyyy-MM-dd" for a date, "hh:mm" for a time, undefined when cancelled. */
-  pick(options: { type: 'date' | 'time'; value?: string }): Promise<string | undefined>;
+  /**
+   * "yyyy-MM-dd" for a date, "hh:mm" for a time, undefined when cancelled.
+   * `value` presets the picker ("2016-3-2", "2016-03-02 9:5:0", "9:5:0"); none or unreadable = now.
+   */
+  pick(options: { type: 'date' | 'time'; value?: string; title?: string }): Promise<string | undefined>;
 }
 
 export interface Notification {

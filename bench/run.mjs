@@ -1,0 +1,298 @@
+// `npm run bench`: builds the app, measures what users feel, prints one table
+// with each figure beside its budget and writes bench/results.json. A
+// benchmark, not a test: it always exits 0, and a missed budget is printed.
+/* global console, process -- Node's globals; the lint config declares none for .mjs files */
+import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { buildHarness, leaks, listScaling } from './harness.mjs';
+import { idleCost } from './idle.mjs';
+import { benchDir, KB, launchBrowser, NotBuilt, run, tail } from './lib.mjs';
+import { criticalPath } from './road.mjs';
+import { appChunks, chunkSources, firstScreen, peerSize, PEERS } from './size.mjs';
+
+const started = Date.now();
+const figures = [];
+const notes = [];
+const raw = {};
+
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
+const ms = (v) => `${v < 10 ? v.toFixed(1) : Math.round(v)} ms`;
+const count = (v) => String(v);
+
+/**
+ * One row of the table. `budget` is { text, ok(value), over(value) } or none;
+ * `why(value)` explains a miss in the closing note.
+ */
+function figure(section, name, value, { unit = count, budget, peers, why } = {}) {
+  const f = { section, name, value, shown: value === undefined ? 'n/a' : unit(value), budget: budget?.text ?? '-', peers: peers ?? '' };
+  if (value !== undefined && budget) {
+    f.ok = budget.ok(value);
+    if (!f.ok) {
+      f.miss = budget.over(value);
+      notes.push(`${section}: ${name} is ${f.shown}, ${f.miss} over its budget (${budget.text})${why ? `: ${why(value)}` : '.'}`);
+    }
+  }
+  figures.push(f);
+  return f;
+}
+
+function notAvailable(section, names, reason) {
+  for (const name of names) figures.push({ section, name, value: undefined, shown: `n/a (${reason})`, budget: '-', peers: '' });
+}
+
+const atMost = (limit, unit) => ({
+  text: `<= ${unit(limit)}`,
+  ok: (v) => v <= limit,
+  over: (v) => `${unit(v - limit)} (${Math.round(((v - limit) / Math.max(limit, 1e-9)) * 100)}%)`,
+});
+const none = { text: '0', ok: (v) => v <= 0, over: (v) => String(v) };
+
+/** Runs one section; a road not built yet, or any failure, leaves its figures at n/a. */
+async function section(label, names, body) {
+  const t = Date.now();
+  try {
+    await body();
+  } catch (error) {
+    const reason = error instanceof NotBuilt ? `not built: ${error.message}` : `failed: ${String(error?.message ?? error).split('\n')[0]}`;
+    const have = new Set(figures.filter((f) => f.section === label).map((f) => f.name));
+    notAvailable(label, names.filter((n) => !have.has(n)), error instanceof NotBuilt ? 'not built' : 'failed');
+    notes.push(`${label}: n/a, ${reason}`);
+    if (!(error instanceof NotBuilt)) console.error(error);
+  }
+  raw[`${label} seconds`] = Math.round((Date.now() - t) / 100) / 10;
+}
+
+// ---- build
+process.stdout.write('building the app ... ');
+const built = run('npm', ['run', 'build', '--silent']);
+console.log(built.ok ? 'done' : 'FAILED');
+if (!built.ok) notes.push(`build failed, every figure of the app is n/a:\n${tail(built.out)}`);
+
+let browser;
+let chromium = 'n/a';
+try {
+  browser = await launchBrowser();
+  chromium = browser.version();
+} catch (error) {
+  notes.push(`Chromium did not start (${String(error?.message ?? error).split('\n')[0]}): browser figures are n/a`);
+}
+const needBrowser = () => {
+  if (!browser) throw new NotBuilt('no browser');
+};
+const needBuild = () => {
+  if (!built.ok) throw new NotBuilt('build failed');
+};
+
+// ---- 1. size, 2. peers
+const SIZE = 'size';
+const first = {};
+let chunks = [];
+let sources = {};
+
+/** The analysis build's chunk for a file of the production build: same name, or same name before the hash. */
+function sourceParts(file) {
+  if (sources[file]) return sources[file];
+  const stem = file.replace(/-[\w-]{8}\.js$/, '');
+  const same = Object.keys(sources).filter((f) => f.replace(/-[\w-]{8}\.js$/, '') === stem);
+  return same.length === 1 ? sources[same[0]] : undefined;
+}
+
+/** Gzipped bytes of the files shared out by where their code comes from, largest first. */
+function sourcesOf(files) {
+  const share = {};
+  for (const file of files) {
+    const parts = sourceParts(file);
+    const size = chunks.find((c) => c.file === file)?.gzip ?? 0;
+    const whole = parts ? Object.values(parts).reduce((a, b) => a + b, 0) : 0;
+    if (!parts || !whole) continue;
+    for (const [group, n] of Object.entries(parts)) share[group] = (share[group] ?? 0) + (size * n) / whole;
+  }
+  const top = Object.entries(share).sort((a, b) => b[1] - a[1]).filter(([, n]) => n >= 50);
+  return top.length ? top.slice(0, 6).map(([g, n]) => `${g} ~${kb(n)}`).join(', ') : 'unknown';
+}
+await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'whole app CSS'], async () => {
+  needBuild();
+  chunks = appChunks();
+  raw.chunks = chunks;
+  try {
+    sources = await chunkSources();
+  } catch {
+    // the breakdown only explains a miss; the sizes stand without it
+  }
+  const peers = {};
+  for (const p of PEERS) {
+    try {
+      peers[p.name] = await peerSize(p);
+    } catch (error) {
+      notes.push(`peer ${p.label}: n/a, ${error instanceof NotBuilt ? 'not built: ' : ''}${String(error?.message ?? error).split('\n')[0]}`);
+    }
+  }
+  raw.peers = peers;
+  const ratio = (ours, kind) =>
+    PEERS.filter((p) => peers[p.name])
+      .map((p) => `${p.label.split(' ')[0]} ${kb(peers[p.name][kind])} (${(ours / peers[p.name][kind]).toFixed(2)}x)`)
+      .join(', ');
+  try {
+    needBrowser();
+    Object.assign(first, await firstScreen(browser, chunks));
+    raw.firstScreen = first;
+    const biggest = () =>
+      chunks
+        .filter((c) => first.files.includes(c.file) && c.kind === 'js')
+        .slice(0, 4)
+        .map((c) => `${c.file} ${kb(c.gzip)}`)
+        .join(', ');
+    figure(SIZE, 'first screen JS', first.js, {
+      unit: kb,
+      budget: atMost(25 * KB, kb),
+      peers: ratio(first.js, 'js'),
+      why: () => `largest chunks loaded before sign-in: ${biggest()}; by source (share of gzip): ${sourcesOf(first.files.filter((f) => f.endsWith('.js')))}`,
+    });
+    figure(SIZE, 'first screen CSS', first.css, { unit: kb, peers: ratio(first.css, 'css') });
+  } catch (error) {
+    if (!(error instanceof NotBuilt)) throw error;
+    notAvailable(SIZE, ['first screen JS', 'first screen CSS'], 'not built');
+    notes.push(`${SIZE}: first screen n/a, not built: ${error.message}`);
+  }
+  const js = chunks.filter((c) => c.kind === 'js');
+  const total = js.reduce((n, c) => n + c.gzip, 0);
+  figure(SIZE, 'whole app JS', total, {
+    unit: kb,
+    budget: atMost(150 * KB, kb),
+    why: () => `largest chunks: ${js.slice(0, 5).map((c) => `${c.file} ${kb(c.gzip)}`).join(', ')}; by source: ${sourcesOf(js.map((c) => c.file))}`,
+  });
+  figure(SIZE, 'whole app CSS', chunks.filter((c) => c.kind === 'css').reduce((n, c) => n + c.gzip, 0), { unit: kb });
+  figure(SIZE, 'chunks (JS)', js.length);
+  for (const p of PEERS) {
+    const s = peers[p.name];
+    if (s) figure(SIZE, `peer ${p.label}: JS + CSS`, s.js + s.css, { unit: () => `${kb(s.js)} + ${kb(s.css)}` });
+  }
+});
+
+// ---- 3. critical path
+const ROAD = 'sign-in to home list';
+await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply', 'requests on the path', 'code chunks fetched after the tap', 'time, no added latency'], async () => {
+  needBuild();
+  needBrowser();
+  const road = await criticalPath(browser);
+  raw.criticalPath = road;
+  const slow = road[100];
+  const fast = road[0];
+  figure(ROAD, 'time, +100 ms per reply', slow.ms, { unit: ms, peers: `floor 200 ms of replies; runs ${slow.samples.join('/')} ms` });
+  // Only with added latency does the order in time show which request waited for which reply.
+  figure(ROAD, 'round trips, +100 ms per reply', slow.depth, {
+    budget: atMost(2, count),
+    peers: slow.chain.join(' -> '),
+    why: () => `each request of this chain was sent only after the previous one's reply came: ${slow.chain.join(' -> ')}`,
+  });
+  figure(ROAD, 'requests on the path', slow.requests.length, { peers: 'listed in the notes' });
+  const late = [...new Set([...slow.lateChunks, ...fast.lateChunks])];
+  figure(ROAD, 'code chunks fetched after the tap', late.length, { budget: none, why: () => `not preloaded before the tap: ${late.join(', ')}` });
+  figure(ROAD, 'time, no added latency', fast.ms, { unit: ms, peers: `runs ${fast.samples.join('/')} ms` });
+  notes.push(`${ROAD}: requests between the tap and the first row: ${slow.requests.join(', ')}`);
+});
+
+// ---- 4. list scaling, 5. leaks
+const LIST = 'list frame';
+const LEAK = 'leaks (200 opens)';
+let harness = false;
+await section(LIST, ['append 10 rows, 10 shown', 'append 10 rows, 100 shown', 'append 10 rows, 1,000 shown', 'changeIsRead, 1 of 1,000'], async () => {
+  needBrowser();
+  await buildHarness();
+  harness = true;
+  const s = await listScaling(browser);
+  raw.listScaling = s;
+  const base = s.append[10];
+  // Flat: within half again the 10-row cost, or 1 ms, whichever is larger (timer resolution is 0.1 ms).
+  const flat = base === undefined ? undefined : Math.max(base * 1.5, base + 1);
+  for (const n of [10, 100, 1000]) {
+    const v = s.append[n];
+    figure(LIST, `append 10 rows, ${n.toLocaleString('en')} shown`, v, {
+      unit: ms,
+      budget: n === 10 || flat === undefined ? undefined : { text: `flat (<= ${ms(flat)})`, ok: (x) => x <= flat, over: (x) => `${ms(x - flat)} (${(x / base).toFixed(1)}x the 10-row cost)` },
+      why: () => 'appending costs more the more rows stand above the new page',
+    });
+  }
+  figure(LIST, 'changeIsRead, 1 of 1,000', s.markRead, { unit: ms, peers: 'cross-page call to the restyled row' });
+});
+
+await section(LEAK, ['windows left', 'live timers', 'requests in flight', 'event listeners', 'DOM nodes', 'iframes', 'JS heap'], async () => {
+  needBrowser();
+  if (!harness) await buildHarness();
+  const l = await leaks(browser);
+  raw.leaks = l;
+  const d = (k) => l.after[k] - l.before[k];
+  const grew = (k, what) => () => `${what} went from ${l.before[k]} to ${l.after[k]} (${(d(k) / l.cycles).toFixed(2)} per open)`;
+  if (l.failed) notes.push(`${LEAK}: ${l.failed} of ${l.cycles} opens did not come up or close in time`);
+  figure(LEAK, 'windows left', l.after.windows - l.before.windows, { budget: none, why: grew('windows', 'open windows') });
+  figure(LEAK, 'live timers', d('timers'), { budget: none, why: grew('timers', 'live timers') });
+  figure(LEAK, 'requests in flight', l.after.requests + l.after.fetches, { budget: none, why: () => 'requests of closed windows never settled' });
+  figure(LEAK, 'event listeners', d('listeners'), { budget: none, peers: `${l.before.listeners} -> ${l.after.listeners}`, why: grew('listeners', 'event listeners') });
+  figure(LEAK, 'DOM nodes', d('nodes'), { peers: `${l.before.nodes} -> ${l.after.nodes}` });
+  figure(LEAK, 'iframes', l.after.iframes - l.before.iframes, { budget: none, peers: `documents ${l.before.documents} -> ${l.after.documents}`, why: grew('iframes', 'iframes') });
+  const heap = d('heapKB') * 1000;
+  const secondHalf = ((l.after.heapKB - l.mid.heapKB) * 1000) / (l.cycles - Math.floor(l.cycles / 2));
+  figure(LEAK, 'JS heap', heap, { unit: kb, peers: `${kb(l.before.heapKB * 1000)} -> ${kb(l.after.heapKB * 1000)}; ${kb(secondHalf)} per open over the last ${l.cycles - Math.floor(l.cycles / 2)}` });
+});
+
+// ---- 6. idle
+const IDLE = 'idle, 5 min of polling';
+await section(IDLE, ['CPU time', 'requests sent', 'message poll requests', 'work poll requests'], async () => {
+  needBuild();
+  needBrowser();
+  const i = await idleCost(browser);
+  raw.idle = i;
+  // At most one request per poll every second tick.
+  const pollBudget = atMost(Math.floor(i.ticks / 2), count);
+  figure(IDLE, 'CPU time', i.taskMs, { unit: ms, peers: `of it script ${ms(i.scriptMs)}; includes the fake clock's own work` });
+  figure(IDLE, 'requests sent', i.requests, { peers: Object.entries(i.byKind).map(([k, v]) => `${k} x${v}`).join(', ') });
+  figure(IDLE, 'message poll requests', i.polls['message poll'], { budget: pollBudget, why: () => `the message poll ran more often than every second tick of ${i.ticks}` });
+  figure(IDLE, 'work poll requests', i.polls['work poll'], { budget: pollBudget, why: () => `the work poll ran more often than every second tick of ${i.ticks}` });
+});
+
+await browser?.close().catch(() => undefined);
+
+// ---- the table
+const seconds = Math.round((Date.now() - started) / 1000);
+const cols = [
+  ['figure', (f) => f.name],
+  ['value', (f) => f.shown],
+  ['budget', (f) => f.budget],
+  ['', (f) => (f.ok === undefined ? '' : f.ok ? 'ok' : `MISS +${f.miss}`)],
+  ['peers / detail', (f) => f.peers],
+];
+const widths = cols.map(([h, get]) => Math.max(h.length, ...figures.map((f) => String(get(f)).length)));
+const line = (cells) => cells.map((c, i) => String(c).padEnd(i === cells.length - 1 ? 0 : widths[i])).join('  ').trimEnd();
+console.log('');
+let last = '';
+console.log(line(cols.map(([h]) => h)));
+for (const f of figures) {
+  if (f.section !== last) {
+    console.log(`-- ${f.section}`);
+    last = f.section;
+  }
+  console.log(line(cols.map(([, get]) => get(f))));
+}
+if (chunks.length) {
+  console.log('\nchunks (gzip -9; * = loaded before the sign-in page is usable)');
+  for (const c of chunks) console.log(`  ${first.files?.includes(c.file) ? '*' : ' '} ${kb(c.gzip).padStart(9)}  ${kb(c.raw).padStart(9)} raw  ${c.file}`);
+}
+const misses = figures.filter((f) => f.ok === false).length;
+console.log(`\n${misses ? `${misses} figure(s) miss their budget` : 'every measured figure is within its budget'}; ${seconds} s in all.`);
+if (notes.length) {
+  console.log('\nnotes:');
+  for (const n of notes) console.log(`- ${n}`);
+}
+
+const results = {
+  date: new Date().toISOString(),
+  machine: { node: process.version, chromium, cpus: cpus().length },
+  seconds,
+  figures: figures.map(({ section: s, name, value, shown, budget, ok, miss, peers }) => ({ section: s, name, value: value ?? null, shown, budget, ok: ok ?? null, miss: miss ?? null, detail: peers })),
+  notes,
+  raw,
+};
+writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+console.log(`\nwritten: bench/results.json`);
+process.exit(0);

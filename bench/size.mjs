@@ -1,0 +1,92 @@
+// Size: gzipped JavaScript and CSS of the production build, per chunk, of
+// the first screen (what loads before the sign-in page is usable) and of the
+// whole app; and the same widget set built from two peers.
+/* global URL, document -- Node's and, for the code that runs inside the page, the browser's globals; the lint config declares none for .mjs files */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { assetSizes, benchDir, distDir, newContext, NotBuilt, repoDir, run, startServer, sum, tail } from './lib.mjs';
+
+export const PEERS = [
+  { name: 'onsenui', label: 'Onsen UI 2.12.9' },
+  { name: 'framework7', label: 'Framework7 9.2.0' },
+];
+
+/** Every chunk of the build, largest first. */
+export function appChunks() {
+  if (!existsSync(join(distDir, 'index.html'))) throw new NotBuilt('no production build');
+  return assetSizes(distDir);
+}
+
+/**
+ * Loads the app and records every script and style sheet asked for until the
+ * sign-in form is usable: the button shows and the start step has put the
+ * focus into a field.
+ */
+export async function firstScreen(browser, chunks) {
+  const server = await startServer({ clientDir: distDir });
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const asked = new Set();
+    let usable = false;
+    page.on('request', (r) => {
+      if (usable) return;
+      const type = r.resourceType();
+      if (type === 'script' || type === 'stylesheet') asked.add(new URL(r.url()).pathname.replace(/^\//, ''));
+    });
+    await page.goto(server.url);
+    try {
+      await page.locator('#btnLogin').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForFunction(() => ['username', 'password'].includes(document.activeElement?.id ?? ''), null, { timeout: 3_000 }).catch(() => undefined);
+    } catch {
+      throw new NotBuilt('sign-in page not built');
+    }
+    usable = true;
+    const byFile = new Map(chunks.map((c) => [c.file, c]));
+    const loaded = [...asked].map((f) => byFile.get(f)).filter(Boolean);
+    return { js: sum(loaded, 'js'), css: sum(loaded, 'css'), files: loaded.map((c) => c.file) };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+/** Installs a peer's pinned packages when missing, builds it with the same Vite, measures it. */
+export async function peerSize(peer) {
+  const dir = join(benchDir, 'peers', peer.name);
+  if (!existsSync(join(dir, 'node_modules'))) {
+    const hasLock = existsSync(join(dir, 'package-lock.json'));
+    const r = run('npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
+    if (!r.ok) throw new NotBuilt(`npm install failed: ${tail(r.out, 2)}`);
+  }
+  const { build } = await import('vite');
+  await build({ configFile: join(dir, 'vite.config.mjs'), root: dir, logLevel: 'error' });
+  const assets = assetSizes(join(dir, 'dist'));
+  return { js: sum(assets, 'js'), css: sum(assets, 'css'), files: assets };
+}
+
+/** Where the bytes of each chunk come from: rendered size per source folder (before gzip), from the same build. */
+export async function chunkSources() {
+  const { build } = await import('vite');
+  const out = await build({ configFile: join(repoDir, 'vite.config.ts'), root: repoDir, logLevel: 'silent', build: { write: false } });
+  const bundles = Array.isArray(out) ? out : [out];
+  const byFile = {};
+  for (const b of bundles) {
+    for (const item of b.output ?? []) {
+      if (item.type !== 'chunk') continue;
+      const parts = {};
+      for (const [id, m] of Object.entries(item.modules)) parts[sourceGroup(id)] = (parts[sourceGroup(id)] ?? 0) + m.renderedLength;
+      byFile[item.fileName] = parts;
+    }
+  }
+  return byFile;
+}
+
+/** A module's folder: a package by name, else its folder in the repository. */
+function sourceGroup(id) {
+  const clean = id.replace(/^\0/, '').split('?')[0];
+  const pkg = clean.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (pkg) return pkg[1];
+  const rel = clean.startsWith(repoDir) ? clean.slice(repoDir.length + 1) : clean;
+  return rel.includes('/') ? rel.slice(0, rel.lastIndexOf('/')) : rel;
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { boot, CONFIG_ERROR_TEXT, parseConfig } from './boot.ts';
+import { pageTable } from './testing.ts';
+
+const good = {
+  public: { serverRoot: 'https://oa.example.com', webPageBase: 'https://oa.example.com/web/', replyPageBase: 'https://oa.example.com/web/' },
+  intranet: { serverRoot: 'http://10.0.0.5:8080', webPageBase: 'http://10.0.0.5:8080/web/', replyPageBase: 'http://10.0.0.5:8080/web/' },
+};
+
+describe('deployment settings', () => {
+  it('takes the two server settings', () => {
+    expect(parseConfig(good)).toEqual(good);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['an array', []],
+    ['no intranet', { public: good.public }],
+    ['a missing base', { ...good, intranet: { serverRoot: 'http://10.0.0.5:8080', webPageBase: 'http://10.0.0.5:8080/web/' } }],
+    ['a script address', { ...good, public: { ...good.public, webPageBase: 'javascript:alert(1)//' } }],
+    ['a relative address', { ...good, public: { ...good.public, serverRoot: '/oa' } }],
+  ])('refuses %s', (_, raw) => {
+    expect(parseConfig(raw)).toBeUndefined();
+  });
+});
+
+describe('boot', () => {
+  let root: HTMLElement;
+  afterEach(() => {
+    root.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['an HTTP error', () => Promise.resolve(new Response('', { status: 404 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is no JSON', () => Promise.resolve(new Response('<html>', { status: 200 }))],
+  ])('shows the configuration error on %s', async (_, reply) => {
+    vi.stubGlobal('fetch', vi.fn(reply));
+    root = document.createElement('div');
+    document.body.append(root);
+    const platform = await boot({ root, pages: {}, startPage: 'login' });
+    expect(platform).toBeUndefined();
+    expect(root.textContent).toBe(CONFIG_ERROR_TEXT);
+  });
+
+  it('reads config.json beside the document and opens the start page as the first window', async () => {
+    const fetchMock = vi.fn((_url: string) => Promise.resolve(new Response(JSON.stringify(good), { status: 200 })));
+    vi.stubGlobal('fetch', fetchMock);
+    root = document.createElement('div');
+    document.body.append(root);
+    let serverRoot = '';
+    const platform = await boot({
+      root,
+      startPage: 'login',
+      pages: pageTable({ login: (c) => void (serverRoot = c.app.config.public.serverRoot) }),
+      sink: { fault: () => {}, note: () => {} },
+    });
+    await vi.waitFor(() => expect(serverRoot).toBe('https://oa.example.com'));
+    expect(fetchMock.mock.calls[0]?.[0]).toBe(new URL('config.json', document.baseURI).href);
+    expect(platform?.windowNames()).toEqual(['login']);
+    platform?.destroy();
+  });
+});

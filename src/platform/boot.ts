@@ -1,0 +1,95 @@
+// Start of the app: read the deployment settings beside the host document,
+// create the platform with the browser's services, open the first window.
+import type { DeploymentConfig, Params, ServerSettings } from './api.ts';
+import { consoleSink, createPlatform, type Platform, type Sink } from './platform.ts';
+import type { PageTable } from './registry.ts';
+import { bindPageServices, createSharedServices } from './services.ts';
+
+export const CONFIG_ERROR_TEXT = '无法读取配置';
+
+export interface BootOptions {
+  root: HTMLElement;
+  pages: PageTable;
+  startPage: string;
+  /** Window name of the first window; default the page's name. */
+  startName?: string;
+  params?: Params;
+  /** Default: config.json beside the host document. */
+  configUrl?: string;
+  sink?: Sink;
+}
+
+function isAddress(v: unknown): v is string {
+  if (typeof v !== 'string' || v === '') return false;
+  try {
+    const u = new URL(v);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function settings(v: unknown): ServerSettings | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const { serverRoot, webPageBase, replyPageBase } = v as Record<string, unknown>;
+  if (!isAddress(serverRoot) || !isAddress(webPageBase) || !isAddress(replyPageBase)) return undefined;
+  return { serverRoot, webPageBase, replyPageBase };
+}
+
+/** The settings, or undefined when anything is missing or not an http(s) address. */
+export function parseConfig(raw: unknown): DeploymentConfig | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const r = raw as Record<string, unknown>;
+  const pub = settings(r.public);
+  const intranet = settings(r.intranet);
+  return pub && intranet ? { public: pub, intranet } : undefined;
+}
+
+async function loadConfig(url: string): Promise<DeploymentConfig | undefined> {
+  try {
+    const res = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
+    if (!res.ok) return undefined;
+    return parseConfig(await res.json());
+  } catch {
+    return undefined;
+  }
+}
+
+function showFatal(root: HTMLElement, text: string): void {
+  root.classList.add('pf-root');
+  const p = root.ownerDocument.createElement('p');
+  p.className = 'pf-fatal';
+  p.setAttribute('role', 'alert');
+  p.textContent = text;
+  root.replaceChildren(p);
+}
+
+export async function boot(o: BootOptions): Promise<Platform | undefined> {
+  const doc = o.root.ownerDocument;
+  const config = await loadConfig(o.configUrl ?? new URL('config.json', doc.baseURI).href);
+  if (!config) {
+    showFatal(o.root, CONFIG_ERROR_TEXT);
+    return undefined;
+  }
+  const sink = o.sink ?? consoleSink;
+  const platform = createPlatform({
+    root: o.root,
+    pages: o.pages,
+    config,
+    sink,
+    services: (overlay) => {
+      const shared = createSharedServices({
+        overlay,
+        fetch: (input, init) => fetch(input, init),
+        storage: localStorage,
+        indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
+        crypto: typeof crypto === 'undefined' ? undefined : crypto,
+        config,
+        fault: (error) => sink.fault(error, 'services'),
+      });
+      return { bind: (page) => bindPageServices(shared, page), back: () => shared.back() };
+    },
+  });
+  platform.open(o.startName ?? o.startPage, o.startPage, o.params ? { params: o.params } : undefined);
+  return platform;
+}

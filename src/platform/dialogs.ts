@@ -1,0 +1,279 @@
+// Toasts, alerts, confirmations, the progress indicator and the picker list,
+// drawn in the overlay above all windows. Every text is a text binding.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import type { Dialogs, Scope, ToastPosition } from './api.ts';
+import { bindDisposer, whileAlive } from './timers.ts';
+
+export const TOAST_DURATION = 2000;
+
+export interface ToastRecord {
+  msg: string;
+  location: ToastPosition;
+  duration: number;
+}
+
+interface Presented {
+  cancel(): void;
+  remove(): void;
+}
+
+export interface PresentOptions<T> {
+  /** What the promise gives when the user backs out (back key, Escape, a tap beside a sheet). */
+  cancelValue: T;
+  /** A sheet is dismissed by a tap beside it; a dialog is not. */
+  sheet: boolean;
+  label: string;
+}
+
+/** The overlay's dialogs, shared by all pages. */
+export class DialogHost {
+  readonly toasts: ToastRecord[] = [];
+  private toastEl: HTMLElement | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private progressEl: HTMLElement | undefined;
+  private progressState: { title: string; owner: object } | undefined;
+  private readonly stack: Presented[] = [];
+
+  constructor(readonly overlay: HTMLElement) {
+    overlay.classList.add('svc-overlay');
+  }
+
+  private get doc(): Document {
+    return this.overlay.ownerDocument;
+  }
+
+  toast(msg: string, options?: { location?: ToastPosition; duration?: number }): void {
+    const location: ToastPosition = options?.location === 'top' || options?.location === 'middle' ? options.location : 'bottom';
+    const given = options?.duration;
+    const duration = given !== undefined && Number.isFinite(given) && given > 0 ? given : TOAST_DURATION;
+    this.toasts.push({ msg, location, duration });
+    this.hideToast();
+    const el = this.doc.createElement('div');
+    el.className = 'svc-toast';
+    el.setAttribute('data-toast', '');
+    el.setAttribute('data-location', location);
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.textContent = msg;
+    this.overlay.append(el);
+    this.toastEl = el;
+    this.toastTimer = globalThis.setTimeout(() => this.hideToast(), duration);
+  }
+
+  private hideToast(): void {
+    if (this.toastTimer !== undefined) globalThis.clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    this.toastEl?.remove();
+    this.toastEl = undefined;
+  }
+
+  showProgress(owner: object, title: string, text?: string): void {
+    this.progressState = { title, owner };
+    if (!this.progressEl) {
+      this.progressEl = this.doc.createElement('div');
+      this.progressEl.className = 'svc-progress';
+      this.progressEl.setAttribute('data-progress', '');
+      this.progressEl.setAttribute('role', 'status');
+      this.overlay.append(this.progressEl);
+    }
+    render(
+      html`<div class="svc-progress-box"><span class="svc-spinner" aria-hidden="true"></span><span class="svc-progress-title">${title}</span>${text ? html`<span class="svc-progress-text">${text}</span>` : nothing}</div>`,
+      this.progressEl,
+    );
+  }
+
+  /** Without an owner it hides whatever shows; with one, only what that owner showed. */
+  hideProgress(owner?: object): void {
+    if (!this.progressState || (owner && this.progressState.owner !== owner)) return;
+    this.progressState = undefined;
+    this.progressEl?.remove();
+    this.progressEl = undefined;
+  }
+
+  progress(): { title: string } | undefined {
+    return this.progressState && { title: this.progressState.title };
+  }
+
+  /**
+   * Shows a modal surface. `view` is drawn again by `update`; `finish` settles
+   * and removes it. `remove` takes it away without settling.
+   */
+  present<T>(
+    options: PresentOptions<T>,
+    view: (finish: (value: T) => void) => TemplateResult,
+  ): { result: Promise<T>; update: () => void; remove: () => void } {
+    const layer = this.doc.createElement('div');
+    layer.className = options.sheet ? 'svc-layer svc-layer-sheet' : 'svc-layer';
+    const previousFocus = this.doc.activeElement;
+    let resolve!: (value: T) => void;
+    const result = new Promise<T>((r) => (resolve = r));
+    let open = true;
+    const remove = () => {
+      if (!open) return;
+      open = false;
+      layer.remove();
+      const at = this.stack.indexOf(entry);
+      if (at >= 0) this.stack.splice(at, 1);
+      if (!this.stack.length) this.unwatchEscape?.();
+      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+    };
+    const finish = (value: T) => {
+      if (!open) return;
+      remove();
+      resolve(value);
+    };
+    const entry: Presented = { cancel: () => finish(options.cancelValue), remove };
+    const draw = () => {
+      if (!open) return;
+      render(
+        html`<div class="svc-backdrop" @click=${() => options.sheet && finish(options.cancelValue)}></div>
+          <div class=${options.sheet ? 'svc-sheet' : 'svc-dialog'} role="dialog" aria-modal="true" aria-label=${options.label}>${view(finish)}</div>`,
+        layer,
+      );
+    };
+    this.stack.push(entry);
+    this.watchEscape();
+    this.overlay.append(layer);
+    draw();
+    const first = layer.querySelector<HTMLElement>('[autofocus], button:not([disabled]), input, [tabindex]');
+    first?.focus();
+    return { result, update: draw, remove };
+  }
+
+  private unwatchEscape: (() => void) | undefined;
+
+  /**
+   * While a dialog shows, Escape is its back key wherever the focus is; it is
+   * marked handled so the window under it stays.
+   */
+  private watchEscape(): void {
+    if (this.unwatchEscape) return;
+    const win = this.doc.defaultView;
+    if (!win) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      e.stopPropagation();
+      this.back();
+    };
+    win.addEventListener('keydown', onKey, true);
+    this.unwatchEscape = () => {
+      win.removeEventListener('keydown', onKey, true);
+      this.unwatchEscape = undefined;
+    };
+  }
+
+  /** Takes everything away without answering: the app is ending. */
+  dispose(): void {
+    for (const entry of [...this.stack].reverse()) entry.remove();
+    this.hideToast();
+    this.hideProgress();
+  }
+
+  /** The back key dismisses the top dialog first; true when it did. */
+  back(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    top.cancel();
+    return true;
+  }
+}
+
+/** The bar of a sheet: 取消 on the left, the title, 确定 on the right. */
+export const sheetBar = (title: string | undefined, cancel: () => void, ok: () => void, okDisabled: boolean) => html`
+  <div class="svc-sheet-bar">
+    <button type="button" class="svc-sheet-cancel" @click=${cancel}>取消</button>
+    <span class="svc-sheet-title">${title ?? ''}</span>
+    <button type="button" class="svc-sheet-ok" ?disabled=${okDisabled} @click=${ok}>确定</button>
+  </div>
+`;
+
+function pickView(items: string[], title: string | undefined, selected: () => number, select: (i: number) => void) {
+  return (finish: (value: number | undefined) => void) => html`
+    ${sheetBar(title, () => finish(undefined), () => finish(items.length ? selected() : undefined), items.length === 0)}
+    <ul class="svc-pick-list" role="listbox" aria-label=${title ?? '选择'}>
+      ${items.map(
+        (text, i) =>
+          html`<li
+            role="option"
+            tabindex="-1"
+            class="svc-pick-item"
+            aria-selected=${i === selected() ? 'true' : 'false'}
+            @click=${() => select(i)}
+            @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && finish(i)}
+          >
+            ${text}
+          </li>`,
+      )}
+    </ul>
+  `;
+}
+
+export type PresentSheet = <T>(options: PresentOptions<T>, view: (finish: (value: T) => void, update: () => void) => TemplateResult) => Promise<T>;
+
+export interface PagePresenter {
+  present: PresentSheet;
+  /** Stands for the page when it shows the progress indicator. */
+  owner: object;
+}
+
+/**
+ * What a page shows in the overlay goes away with the page: its dialogs are
+ * removed and never answer, its progress indicator is hidden (no spinner is
+ * left turning for a page that can no longer hide it).
+ */
+export function createPagePresenter(host: DialogHost, scope: Scope): PagePresenter {
+  const owner = {};
+  const open = new Set<() => void>();
+  bindDisposer(scope, () => {
+    host.hideProgress(owner);
+    for (const remove of [...open]) remove();
+  });
+  const present: PresentSheet = <T>(options: PresentOptions<T>, view: (finish: (value: T) => void, update: () => void) => TemplateResult) => {
+    if (scope.disposed) return new Promise<T>(() => {});
+    let update = () => {};
+    const { result, update: redraw, remove } = host.present(options, (finish) => view(finish, () => update()));
+    update = redraw;
+    open.add(remove);
+    return whileAlive(scope, result.finally(() => open.delete(remove)));
+  };
+  return { present, owner };
+}
+
+const dialogBody = (title: string | undefined, msg: string, buttons: TemplateResult) => html`
+  ${title ? html`<h2 class="svc-dialog-title">${title}</h2>` : nothing}
+  <p class="svc-dialog-msg">${msg}</p>
+  <div class="svc-dialog-buttons">${buttons}</div>
+`;
+
+export function createDialogs(host: DialogHost, scope: Scope, { present, owner }: PagePresenter): Dialogs {
+  return {
+    toast: (msg, options) => host.toast(msg, options),
+    alert(msg, options) {
+      const title = options?.title;
+      return present<void>({ cancelValue: undefined, sheet: false, label: title ?? msg }, (finish) =>
+        dialogBody(title, msg, html`<button type="button" @click=${() => finish(undefined)}>${options?.button ?? '确定'}</button>`),
+      );
+    },
+    confirm({ title, msg, buttons }) {
+      const labels = buttons.length ? buttons : ['确定'];
+      // 0: backed out without choosing a button.
+      return present<number>({ cancelValue: 0, sheet: false, label: title ?? msg }, (finish) =>
+        dialogBody(title, msg, html`${labels.map((text, i) => html`<button type="button" @click=${() => finish(i + 1)}>${text}</button>`)}`),
+      );
+    },
+    showProgress: ({ title, text }) => {
+      if (!scope.disposed) host.showProgress(owner, title, text);
+    },
+    hideProgress: () => host.hideProgress(),
+    pick(items, options) {
+      let selected = 0;
+      return present<number | undefined>({ cancelValue: undefined, sheet: true, label: options?.title ?? '选择' }, (finish, update) =>
+        pickView(items, options?.title, () => selected, (i) => {
+          selected = i;
+          update();
+        })(finish),
+      );
+    },
+  };
+}

@@ -1,0 +1,208 @@
+// Creates the whole platform in one root element: the window stack, the
+// overlay for the services, the queue, the bridge and the back key.
+import type { CallTarget, DeploymentConfig, PageContext, Scope, WindowOptions } from './api.ts';
+import { BackKey, bindBrowserBack } from './backkey.ts';
+import { queueCall, TaskQueue } from './calls.ts';
+import type { PageHost } from './context.ts';
+import type { PageTable } from './registry.ts';
+import { SlideLayouts } from './slide.ts';
+import { Bridge, browserWebViews, type WebFrame, type WebViewFactory } from './web.ts';
+import { WindowStack, type Win } from './windows.ts';
+import './platform.css';
+
+/** The one console sink: programming faults and notes, never shown to the user. */
+export interface Sink {
+  fault(error: unknown, where: string): void;
+  note(text: string): void;
+}
+
+export const consoleSink: Sink = {
+  fault: (error, where) => console.error(`[oa] ${where}:`, error),
+  note: (text) => console.warn(`[oa] ${text}`),
+};
+
+export type ServiceBindings = Pick<PageContext, 'http' | 'store' | 'secure' | 'dialogs' | 'pickers' | 'notifications' | 'gestures' | 'device' | 'telephony' | 'timers'>;
+
+export interface ServiceProvider {
+  bind(page: { root: HTMLElement; scope: Scope; winName: string }): ServiceBindings;
+  /** The back key reaches an open dialog or picker first: true when one took it. */
+  back?(): boolean;
+}
+
+export type Rotation = 'auto' | 'portrait';
+
+export interface PlatformOptions {
+  root: HTMLElement;
+  pages: PageTable;
+  config: DeploymentConfig;
+  /** Builds the services once the overlay they draw in exists. */
+  services: (overlay: HTMLElement) => ServiceProvider;
+  sink?: Sink;
+  webViews?: WebViewFactory;
+  /** History API and Escape as the back key. Default true. */
+  browserBack?: boolean;
+  /** Slide and swipe animations. Default true. */
+  motion?: boolean;
+  /** Where `app.asset` resolves from. Default: the document's base. */
+  assetBase?: string;
+}
+
+export interface Platform {
+  /** Opens a window from outside any page (the first window). */
+  open(name: string, page: string, options?: WindowOptions): void;
+  /** A cross-page call from outside any page. */
+  call(target: { win: string; frame?: string }, fn: string, args: unknown[]): void;
+  pressBack(): void;
+  windowNames(): string[];
+  front(): string | undefined;
+  /** Queued work or page modules still loading. */
+  busy(): boolean;
+  readonly exited: boolean;
+  readonly rotation: Rotation;
+  readonly overlay: HTMLElement;
+  inspect: {
+    win(name: string): HTMLElement | null;
+    frame(win: string, name: string): HTMLElement | null;
+    isShown(win: string, name: string): boolean;
+    web(win: string, name: string): WebFrame | undefined;
+  };
+  /** Ends everything without the exit screen: for tests. */
+  destroy(): void;
+}
+
+function freeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const v of Object.values(value)) freeze(v);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** Everything the parts of the platform share. */
+export class Kernel {
+  readonly doc: Document;
+  readonly global: Window;
+  readonly sink: Sink;
+  readonly pages: PageTable;
+  readonly config: DeploymentConfig;
+  readonly motion: boolean;
+  readonly webViews: WebViewFactory;
+  readonly queue: TaskQueue;
+  readonly stack: WindowStack;
+  readonly slides: SlideLayouts;
+  readonly back: BackKey;
+  readonly web: Bridge;
+  readonly services: ServiceProvider;
+  readonly overlay: HTMLElement;
+  /** Page modules being imported. */
+  loads = 0;
+  exited = false;
+  rotation: Rotation = 'auto';
+  private readonly assetBase: string;
+  private readonly ends: Array<() => void> = [];
+
+  constructor(private readonly o: PlatformOptions) {
+    this.doc = o.root.ownerDocument;
+    this.global = this.doc.defaultView ?? window;
+    this.sink = o.sink ?? consoleSink;
+    this.pages = o.pages;
+    this.config = freeze(structuredClone(o.config));
+    this.motion = o.motion !== false;
+    this.webViews = o.webViews ?? browserWebViews;
+    this.assetBase = o.assetBase ?? this.doc.baseURI;
+    this.queue = new TaskQueue(this.sink);
+    o.root.classList.add('pf-root');
+    const stackEl = this.doc.createElement('div');
+    stackEl.className = 'pf-stack';
+    this.overlay = this.doc.createElement('div');
+    this.overlay.className = 'pf-overlay';
+    o.root.append(stackEl, this.overlay);
+    this.stack = new WindowStack(this, stackEl);
+    this.slides = new SlideLayouts(this);
+    this.back = new BackKey(this);
+    this.web = new Bridge(this);
+    this.global.addEventListener('message', this.web.onMessage);
+    this.ends.push(() => this.global.removeEventListener('message', this.web.onMessage));
+    if (o.browserBack !== false) this.ends.push(bindBrowserBack(this.global, () => this.back.press()));
+    this.services = o.services(this.overlay);
+  }
+
+  call(from: PageHost | undefined, target: CallTarget, fn: string, args: unknown[]): void {
+    queueCall(this, from, target, fn, args);
+  }
+
+  asset(path: string): string {
+    const p = typeof path === 'string' ? path.replace(/^\/+/, '') : '';
+    try {
+      return new URL(p, this.assetBase).href;
+    } catch {
+      return p;
+    }
+  }
+
+  setRotation(mode: Rotation): void {
+    if (mode !== 'auto' && mode !== 'portrait') return;
+    this.rotation = mode;
+    const orientation = this.global.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    try {
+      if (mode === 'portrait') orientation?.lock?.('portrait')?.catch(() => {});
+      else orientation?.unlock?.();
+    } catch {
+      // Most browsers lock only in full screen; the page works either way.
+    }
+  }
+
+  private end(): void {
+    for (const end of this.ends.splice(0)) end();
+  }
+
+  exit(): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.stack.closeAllNow();
+    this.end();
+    const screen = this.doc.createElement('div');
+    screen.className = 'pf-exited';
+    screen.dataset.exited = '';
+    this.o.root.append(screen);
+    try {
+      this.global.close();
+    } catch {
+      // Only windows a script opened may close themselves.
+    }
+  }
+
+  destroy(): void {
+    this.exited = true;
+    this.stack.closeAllNow();
+    this.end();
+    this.o.root.replaceChildren();
+  }
+}
+
+export function createPlatform(options: PlatformOptions): Platform {
+  const k = new Kernel(options);
+  const win = (name: string): Win | undefined => k.stack.findWin(name);
+  return {
+    open: (name, page, o) => k.stack.open(name, page, o),
+    call: (target, fn, args) => k.call(undefined, target, fn, args),
+    pressBack: () => k.back.press(),
+    windowNames: () => k.stack.names(),
+    front: () => k.stack.front(),
+    busy: () => !k.queue.idle || k.loads > 0,
+    get exited() {
+      return k.exited;
+    },
+    get rotation() {
+      return k.rotation;
+    },
+    overlay: k.overlay,
+    inspect: {
+      win: (name) => win(name)?.host.root ?? null,
+      frame: (w, name) => win(w)?.frames.pageRoot(name) ?? null,
+      isShown: (w, name) => win(w)?.frames.isShown(name) ?? false,
+      web: (w, name) => win(w)?.frames.web(name),
+    },
+    destroy: () => k.destroy(),
+  };
+}

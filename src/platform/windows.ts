@@ -1,0 +1,203 @@
+// The window stack. Each entry is one window, or the two windows of a slide
+// layout; z-order follows the stack. Elements are never moved in the document
+// (moving one would reload the web views inside it); raising changes z-index.
+import type { Disposer, Scope, WindowOptions } from './api.ts';
+import { applySurface, PageHost } from './context.ts';
+import { FrameSet } from './frames.ts';
+import type { Kernel } from './platform.ts';
+import type { SlideLayoutState } from './slide.ts';
+
+export class Win {
+  readonly el: HTMLElement;
+  readonly host: PageHost;
+  readonly frames: FrameSet;
+  /** Logically gone: no longer found by name; its close is on its way. */
+  closing = false;
+  closed = false;
+  readonly backHandlers: Array<{ handler: () => void }> = [];
+  private readonly hooks = new Set<() => void>();
+
+  constructor(
+    private readonly kernel: Kernel,
+    readonly name: string,
+    page: string,
+    options: WindowOptions | undefined,
+    parent: HTMLElement,
+    extraClass?: string,
+  ) {
+    const o = options ?? {};
+    this.el = kernel.doc.createElement('div');
+    this.el.className = extraClass ? `pf-win ${extraClass}` : 'pf-win';
+    this.el.dataset.win = name;
+    applySurface(this.el, o);
+    parent.append(this.el);
+    this.frames = new FrameSet(kernel, this);
+    this.host = new PageHost(kernel, this, undefined, page, o.params, this.el, () => kernel.stack.requestClose(name), o.loading);
+  }
+
+  onClose(hook: () => void, scope: Scope): Disposer {
+    if (typeof hook !== 'function' || this.closed) return () => {};
+    const own = () => hook();
+    this.hooks.add(own);
+    return scope.add(() => this.hooks.delete(own));
+  }
+
+  /** Runs the close hooks while the pages still live, then ends everything inside. */
+  teardown(): void {
+    if (this.closed) return;
+    this.closing = true;
+    this.closed = true;
+    const hooks = [...this.hooks];
+    this.hooks.clear();
+    for (const hook of hooks) {
+      try {
+        hook();
+      } catch (error) {
+        this.kernel.sink.fault(error, `${this.name}: close hook`);
+      }
+    }
+    this.frames.disposeAll();
+    this.host.close();
+    this.backHandlers.length = 0;
+    this.el.remove();
+  }
+
+  /** Every page inside: the window's own and those of its frames. */
+  hosts(): PageHost[] {
+    return [this.host, ...this.frames.hosts()];
+  }
+}
+
+export interface Entry {
+  readonly el: HTMLElement;
+  /** Bottom to top. */
+  readonly wins: readonly Win[];
+  /** The window that counts as in front when the entry is on top. */
+  readonly front: Win;
+  closing: boolean;
+  readonly slide?: SlideLayoutState;
+}
+
+export class WindowStack {
+  private entries: Entry[] = [];
+  private z = 0;
+
+  constructor(
+    private readonly kernel: Kernel,
+    readonly el: HTMLElement,
+  ) {}
+
+  /** Bottom to top, without those on their way out. */
+  live(): Entry[] {
+    return this.entries.filter((e) => !e.closing);
+  }
+
+  findWin(name: string): Win | undefined {
+    for (const e of this.live()) for (const w of e.wins) if (w.name === name && !w.closing) return w;
+    return undefined;
+  }
+
+  frontWin(): Win | undefined {
+    return this.live().at(-1)?.front;
+  }
+
+  front(): string | undefined {
+    return this.frontWin()?.name;
+  }
+
+  names(): string[] {
+    return this.live().flatMap((e) => e.wins.map((w) => w.name));
+  }
+
+  open(name: string, page: string, options: WindowOptions | undefined): void {
+    if (this.kernel.exited) return;
+    if (typeof name !== 'string' || name === '') {
+      this.kernel.sink.note(`windows.open: no window name for "${String(page)}"`);
+      return;
+    }
+    const existing = this.findWin(name);
+    if (existing) {
+      this.raise(this.entryOf(existing));
+      return;
+    }
+    const win = new Win(this.kernel, name, page, options, this.el);
+    this.push({ el: win.el, wins: [win], front: win, closing: false });
+    win.host.start();
+  }
+
+  push(entry: Entry): void {
+    this.entries.push(entry);
+    entry.el.style.zIndex = String(++this.z);
+  }
+
+  raise(entry: Entry): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    this.entries.push(entry);
+    entry.el.style.zIndex = String(++this.z);
+  }
+
+  entryOf(win: Win): Entry {
+    const entry = this.entries.find((e) => e.wins.includes(win));
+    if (!entry) throw new Error(`window ${win.name} is in no stack entry`);
+    return entry;
+  }
+
+  requestClose(name: string): void {
+    const win = this.findWin(name);
+    if (!win) {
+      this.kernel.sink.note(`windows.close: no window ${name}`);
+      return;
+    }
+    this.schedule([this.entryOf(win)]);
+  }
+
+  requestCloseAbove(name: string): void {
+    const win = this.findWin(name);
+    if (!win) {
+      this.kernel.sink.note(`windows.closeAbove: no window ${name}`);
+      return;
+    }
+    const live = this.live();
+    const above = live.slice(live.indexOf(this.entryOf(win)) + 1).reverse();
+    if (above.length) this.schedule(above);
+  }
+
+  /**
+   * Closing takes effect at once for lookups (a window of the same name can be
+   * opened again right away), and is carried out after the calls queued before it.
+   */
+  private schedule(entries: Entry[]): void {
+    for (const e of entries) {
+      e.closing = true;
+      for (const w of e.wins) w.closing = true;
+    }
+    this.kernel.queue.push(() => this.carryOut(entries));
+  }
+
+  private carryOut(entries: Entry[]): void {
+    // Calls held for a page that is still loading run before its window goes.
+    const waiting = entries.flatMap((e) => e.wins.flatMap((w) => w.hosts())).filter((h) => h.holding);
+    if (waiting.length) {
+      void Promise.all(waiting.map((h) => h.settled())).then(() => this.kernel.queue.push(() => this.carryOut(entries)));
+      return;
+    }
+    for (const e of entries) this.teardown(e);
+  }
+
+  private teardown(entry: Entry): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    entry.closing = true;
+    for (const w of [...entry.wins].reverse()) w.teardown();
+    entry.el.remove();
+    if (entry.slide) this.kernel.slides.ended(entry.slide);
+  }
+
+  /** Exit: everything goes now, top first, hooks included. */
+  closeAllNow(): void {
+    for (const e of [...this.entries].reverse()) this.teardown(e);
+  }
+}

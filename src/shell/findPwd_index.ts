@@ -1,0 +1,71 @@
+// Password recovery, step one: the job number and the way to prove it.
+import { html } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
+import { definePage, type PageContext } from '../platform/api.ts';
+import { formScreen, labelRow, radioGroup, radioValue } from './patterns/form-rows.ts';
+import { createService } from './service/request.ts';
+import { textOf } from './service/values.ts';
+
+export default definePage((ctx: PageContext) => {
+  const svc = createService(ctx);
+  const userid = createRef<HTMLInputElement>();
+  const field = () => userid.value!;
+
+  const GetRadioValue = (name: string): string | undefined => radioValue(ctx.root, name);
+
+  async function choose_Page(): Promise<void> {
+    const typed = field().value;
+    const jobNumber = typed.trim();
+    if (jobNumber === '') {
+      field().focus();
+      ctx.dialogs.toast('请输入工号', { location: 'bottom' });
+      return;
+    }
+    const method = GetRadioValue('type');
+    if (method === '1') {
+      ctx.windows.open('findPwd_phone', 'findPwd_phone', { params: { userid: jobNumber } });
+      return;
+    }
+    if (method !== '2') return;
+    // The server gets the field as typed; the next window the trimmed number.
+    const outcome = await svc.send('Security/modifyPassword.ashx', [
+      ['personNo', typed],
+      ['fn', 'GetSecurity'],
+    ]);
+    svc.read(
+      outcome,
+      {
+        1: (reply) =>
+          ctx.windows.open('findPwd_question', 'findPwd_question', {
+            params: { userId: jobNumber, question1: textOf(reply.question1), question2: textOf(reply.question2) },
+          }),
+      },
+      {
+        onOther: (reply) => {
+          field().focus();
+          ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
+        },
+      },
+    );
+  }
+
+  ctx.render(
+    formScreen({
+      title: '找回密码',
+      onBack: () => ctx.windows.close(),
+      confirmText: '下一步',
+      onConfirm: () => void choose_Page(),
+      rows: [
+        labelRow('工号', html`<input class="form-input" id="userid" type="text" placeholder="请输入工号" autocomplete="off" ${ref(userid)} />`, 'userid'),
+        labelRow(
+          '找回方式',
+          radioGroup('type', [
+            { value: '1', label: '手机号码', checked: true },
+            { value: '2', label: '密保' },
+          ]),
+        ),
+      ],
+    }),
+  );
+  return {};
+});

@@ -1,0 +1,52 @@
+// Form windows whose rows are not all inputs (a radio group, a question shown
+// as text): the look of form.ts, with rows the page composes.
+import { html, type TemplateResult } from 'lit-html';
+import { headerBar } from './header.ts';
+import './form.css';
+import './form-rows.css';
+
+export interface FormScreen {
+  title: string;
+  onBack: () => void;
+  rows: TemplateResult[];
+  confirmText: string;
+  onConfirm: () => void;
+}
+
+export function formScreen(o: FormScreen): TemplateResult {
+  return html`<div class="form-window">
+    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title, titleLeft: true })}
+    <div class="form-body">
+      <div class="form-rows">${o.rows}</div>
+      <button class="form-confirm" type="button" @click=${o.onConfirm}>${o.confirmText}</button>
+    </div>
+  </div>`;
+}
+
+/** A label and whatever stands beside it; `forId` ties the label to its input. */
+export function labelRow(label: string, content: TemplateResult, forId?: string): TemplateResult {
+  return html`<div class="form-row">
+    ${forId ? html`<label class="form-label" for=${forId}>${label}</label>` : html`<span class="form-label">${label}</span>`}${content}
+  </div>`;
+}
+
+export interface RadioChoice {
+  value: string;
+  label: string;
+  checked?: boolean;
+}
+
+/** A radio group; its value is read with `radioValue`. */
+export function radioGroup(name: string, choices: RadioChoice[]): TemplateResult {
+  return html`<span class="form-radios" role="radiogroup">
+    ${choices.map(
+      (c) => html`<label class="form-radio"><input type="radio" name=${name} value=${c.value} ?checked=${c.checked ?? false} />${c.label}</label>`,
+    )}
+  </span>`;
+}
+
+/** The value of the selected button of a radio group, or none. */
+export function radioValue(root: HTMLElement, name: string): string | undefined {
+  const radios = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter((r) => r.name === name);
+  return radios.find((r) => r.checked)?.value;
+}

@@ -1,0 +1,106 @@
+// A form window: the header bar with the back arrow and the title beside it,
+// labelled fields one per row, and one full-width button. The fields are
+// reached through refs, never through selectors.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
+import type { PageContext } from '../../platform/api.ts';
+import { headerBar } from './header.ts';
+import './form.css';
+
+export interface FormField {
+  label: string;
+  /** Element id of the input, also what its label points at. */
+  id: string;
+  kind: 'text' | 'password';
+  placeholder: string;
+  field: Ref<HTMLInputElement>;
+  /** Shown at start. */
+  value?: string;
+  readonly?: boolean;
+  /** A tap anywhere on the row, the input included. */
+  onRowTap?: () => void;
+  /** Placed at the end of the row, such as a code button. */
+  trailing?: TemplateResult;
+}
+
+export interface FormWindow {
+  title: string;
+  fields: FormField[];
+  onConfirm: () => void;
+  onBack: () => void;
+  confirmText?: string;
+}
+
+export const inputRef = (): Ref<HTMLInputElement> => createRef<HTMLInputElement>();
+
+const row = (f: FormField) => html`<div class="form-row" @click=${f.onRowTap ?? nothing}>
+  <label class="form-label" for=${f.id}>${f.label}</label>
+  <input
+    class="form-input"
+    id=${f.id}
+    name=${f.id}
+    type=${f.kind}
+    placeholder=${f.placeholder}
+    autocomplete=${f.kind === 'password' ? 'off' : nothing}
+    .value=${f.value ?? ''}
+    ?readonly=${f.readonly ?? false}
+    ${ref(f.field)}
+  />
+  ${f.trailing ?? nothing}
+</div>`;
+
+export function formWindow(o: FormWindow): TemplateResult {
+  return html`<div class="form-window">
+    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title, titleLeft: true })}
+    <form
+      class="form-body"
+      novalidate
+      @submit=${(e: Event) => {
+        e.preventDefault();
+        o.onConfirm();
+      }}
+    >
+      <div class="form-rows">${o.fields.map(row)}</div>
+      <button class="form-confirm" type="submit">${o.confirmText ?? '确定'}</button>
+    </form>
+  </div>`;
+}
+
+/** The field's text as typed. */
+export function typed(field: Ref<HTMLInputElement>): string {
+  return field.value?.value ?? '';
+}
+
+/** The field's text with blanks at both ends removed. */
+export function trimmed(field: Ref<HTMLInputElement>): string {
+  return typed(field).trim();
+}
+
+export function setText(field: Ref<HTMLInputElement>, text: string): void {
+  if (field.value) field.value.value = text;
+}
+
+/** A check that fails shows its message; `then` runs after the message. */
+export interface Check {
+  fails: boolean;
+  msg: string;
+  then?: () => void;
+}
+
+/** Runs the checks in order; the first that fails shows its message at the bottom and stops. */
+export function passes(ctx: Pick<PageContext, 'dialogs'>, checks: readonly Check[]): boolean {
+  const failed = checks.find((c) => c.fails);
+  if (!failed) return true;
+  ctx.dialogs.toast(failed.msg, { location: 'bottom' });
+  failed.then?.();
+  return false;
+}
+
+/** The account pages close this long after their success message. */
+export const CLOSE_AFTER_SUCCESS_MS = 2500;
+
+/** Shows the success message at the bottom and closes the window a little later. */
+export function closeAfterSuccess(ctx: Pick<PageContext, 'dialogs' | 'timers' | 'windows'>, msg: string, duration?: number): void {
+  ctx.dialogs.toast(msg, duration === undefined ? { location: 'bottom' } : { location: 'bottom', duration });
+  ctx.timers.setTimeout(() => ctx.windows.close(), CLOSE_AFTER_SUCCESS_MS);
+}

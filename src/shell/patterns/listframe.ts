@@ -1,0 +1,348 @@
+// The list frame: a paged list of server records with the refresh header, the
+// next page on scroll, the read mark and the row removal. Every paged list of
+// the app is one of these, given its own values.
+//
+// Three layers, usable apart: `pagedList` (requests, paging, stale replies),
+// `RowList` (rows drawn page by page into one container) and `listFrame`
+// (both, wired to a frame's page with its gestures and callable functions).
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import type { CallableFn, Json, PageContext } from '../../platform/api.ts';
+import { createService, DEFAULT_TIMEOUT, type Field, type Reply, type Service, type StateSteps, type Timeout } from '../service/request.ts';
+import { K, storedText } from '../service/keys.ts';
+import { listOf, textOf } from '../service/values.ts';
+import { emptyPanel } from './empty.ts';
+import { isCurrent, nextPaging, rangeOf, reloadPaging, startPaging, withTotal, type Paging, type Range } from './paging.ts';
+import refreshPicture from '../../assets/refresh.png';
+import './listframe.css';
+
+export type Rec = Record<string, unknown>;
+
+export const LIST_PROGRESS = '正在加载......';
+export const REFRESH_TEXTS = { textDown: '下拉刷新...', textUp: '松开刷新...' } as const;
+export interface HeaderColours {
+  bgColor: string;
+  textColor: string;
+}
+export const GREY_HEADER: HeaderColours = { bgColor: '#ccc', textColor: '#fff' };
+/** The meetings and meeting-notes lists. */
+export const LIGHT_HEADER: HeaderColours = { bgColor: '#f4f4f4', textColor: '#000000' };
+
+/** Member orders of list requests; names not listed (own members) follow at the end. */
+export const IDENTITY_FIRST = ['personNo', 'mdCode', 'STCode', 'PersonCode', 'startIndex', 'endIndex', 'fn'] as const;
+export const RANGE_FIRST = ['personNo', 'startIndex', 'endIndex', 'fn', 'mdCode', 'STCode', 'PersonCode'] as const;
+
+const IDENTITY = new Set(['personNo', 'mdCode', 'STCode', 'PersonCode']);
+
+export interface PagedListOptions {
+  handler: string;
+  /** The view kind sent as `fn`. */
+  fn: string;
+  /** The list's own members, read at each request. */
+  members?: () => readonly Field[];
+  /** Order of the members by name; default identity fields first, then range and `fn`. */
+  order?: readonly string[];
+  pageSize?: number;
+  /** Reply member holding the total. */
+  total: 'totalNum' | 'allCount';
+  /** Reply member holding the records. */
+  records: string;
+  timeout?: Timeout;
+  progress?: string;
+  /** `state` -8 is an empty list, emptied without a message. */
+  emptyOnMinus8?: boolean;
+  /** A fresh successful page, in reply order; `reload` replaces, otherwise append. */
+  draw(records: Rec[], page: { reload: boolean; range: Range; reply: Reply }): void;
+  /** The -8 rule emptied the list. */
+  cleared?(): void;
+}
+
+export interface PagedList {
+  /** With `isReload` it asks 1 to page size whatever the range, and replaces. */
+  loadData(startIndex: unknown, endIndex: unknown, isReload: unknown, fn?: string): void;
+  reload(): void;
+  /** The next page when page + 1 does not pass the number of pages. */
+  next(): void;
+  readonly paging: Paging;
+  fn: string;
+}
+
+function isRecord(v: unknown): v is Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Cross-page arguments come as JSON: `true` and its text forms ask a reload. */
+function truthy(v: unknown): boolean {
+  return v === true || v === 'true' || v === 1;
+}
+
+export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): PagedList {
+  let paging = startPaging(o.pageSize ?? 10);
+  let fn = o.fn;
+  const order = o.order ?? IDENTITY_FIRST;
+  const timeout = o.timeout === undefined ? DEFAULT_TIMEOUT : o.timeout;
+
+  function fields(range: Range, viewKind: string): Field[] {
+    const values = new Map<string, Field[1]>([
+      ['startIndex', range.startIndex],
+      ['endIndex', range.endIndex],
+      ['fn', viewKind],
+    ]);
+    for (const key of IDENTITY) values.set(key, storedText(ctx.store, key));
+    for (const [k, v] of o.members?.() ?? []) values.set(k, v);
+    const out: Field[] = [];
+    for (const name of order) if (values.has(name)) out.push([name, values.get(name)]);
+    for (const [name, v] of values) if (!order.includes(name)) out.push([name, v]);
+    return out;
+  }
+
+  function ask(range: Range, reload: boolean, viewKind: string): void {
+    const generation = paging.generation;
+    const sent = svc.send(o.handler, fields(range, viewKind), { timeout, progress: o.progress ?? LIST_PROGRESS });
+    void sent.then((outcome) => {
+      // A reply that a later reload overtook no longer belongs to the rows on screen.
+      if (!isCurrent(paging, generation)) return;
+      const steps: StateSteps = {
+        1: (reply) => {
+          paging = withTotal(paging, reply[o.total]);
+          o.draw(listOf(reply[o.records]).filter(isRecord), { reload, range, reply });
+        },
+      };
+      if (o.emptyOnMinus8) steps[-8] = () => o.cleared?.();
+      try {
+        svc.read(outcome, steps);
+      } catch (error) {
+        ctx.fault(error);
+      }
+    });
+  }
+
+  function reload(viewKind = fn): void {
+    const r = reloadPaging(paging);
+    paging = r.paging;
+    ctx.store.set(K.currentPage, 1);
+    ask(r.range, true, viewKind);
+  }
+
+  return {
+    loadData(startIndex, endIndex, isReload, viewKind = fn) {
+      if (truthy(isReload)) return reload(viewKind);
+      const range = rangeOf(startIndex, endIndex);
+      if (!range) return ctx.fault(new RangeError(`loadData: no record range ${String(startIndex)} to ${String(endIndex)}`));
+      ask(range, false, viewKind);
+    },
+    reload: () => reload(),
+    next() {
+      const n = nextPaging(paging);
+      if (!n) return;
+      paging = n.paging;
+      ask(n.range, false, fn);
+      // Raised as soon as the request is out, not when it comes back.
+      ctx.store.set(K.currentPage, paging.page);
+    },
+    get paging() {
+      return paging;
+    },
+    get fn() {
+      return fn;
+    },
+    set fn(v: string) {
+      fn = v;
+    },
+  };
+}
+
+export type RowRenderer = (record: Rec, index: number, page: readonly Rec[]) => TemplateResult;
+
+/**
+ * Rows drawn one page at a time: each page renders into a chunk of its own,
+ * so appending costs the same however many rows stand above it. Rows are found
+ * through their "li_" element ids, kept in a map of this list only.
+ */
+export class RowList {
+  private readonly byId = new Map<string, HTMLElement[]>();
+  private chunks: Array<{ el: HTMLElement; start: number }> = [];
+
+  constructor(
+    readonly el: HTMLElement,
+    private readonly row: RowRenderer,
+  ) {}
+
+  replace(records: readonly Rec[], start = 1): void {
+    this.clear();
+    this.add(records, start);
+  }
+
+  /** Appended in record order: a page that comes back late still lands at its place. */
+  add(records: readonly Rec[], start: number): void {
+    if (!records.length) return;
+    const doc = this.el.ownerDocument;
+    const chunk = doc.createElement('div');
+    chunk.className = 'lf-chunk';
+    render(html`${records.map((r, i) => this.row(r, i, records))}`, chunk);
+    const after = this.chunks.findIndex((c) => c.start > start);
+    if (after < 0) {
+      this.el.append(chunk);
+      this.chunks.push({ el: chunk, start });
+    } else {
+      this.el.insertBefore(chunk, this.chunks[after]!.el);
+      this.chunks.splice(after, 0, { el: chunk, start });
+    }
+    for (const node of chunk.querySelectorAll<HTMLElement>('[id^="li_"]')) {
+      const id = node.id.slice(3);
+      const list = this.byId.get(id);
+      if (list) list.push(node);
+      else this.byId.set(id, [node]);
+    }
+  }
+
+  clear(): void {
+    for (const c of this.chunks) c.el.remove();
+    this.chunks = [];
+    this.byId.clear();
+  }
+
+  /** The read style for the row of that id; nothing when no row carries it. */
+  markRead(id: unknown): void {
+    for (const node of this.byId.get(textOf(id)) ?? []) node.classList.add('lf-read');
+  }
+
+  remove(id: unknown): void {
+    const key = textOf(id);
+    for (const node of this.byId.get(key) ?? []) (node.closest<HTMLElement>('.lf-row') ?? node).remove();
+    this.byId.delete(key);
+  }
+
+  element(id: unknown): HTMLElement | undefined {
+    return this.byId.get(textOf(id))?.[0];
+  }
+}
+
+export interface ListFrameOptions extends Omit<PagedListOptions, 'draw' | 'cleared'> {
+  row: RowRenderer;
+  /** Distance from the bottom at which the next page is asked. */
+  threshold?: number;
+  /** Refresh header colours; false for a list without one. */
+  header?: HeaderColours | false;
+  /** Offers `changeIsRead`. Default true. */
+  readMark?: boolean;
+  /** Offers `dontShow`. */
+  removal?: boolean;
+  /** The empty-state panel with its text, after every load that brings no record. */
+  empty?: string;
+  /** Runs after each fresh successful page has been drawn. */
+  loaded?(records: Rec[], page: { reload: boolean; range: Range; reply: Reply }): void;
+  /** Where the list renders; default the whole page. */
+  mount?: HTMLElement;
+}
+
+export interface ListFrame {
+  list: PagedList;
+  rows: RowList;
+  changeIsRead(id: unknown): void;
+  dontShow(id: unknown): void;
+  /** The functions other pages may call by name. */
+  fns: Record<string, CallableFn>;
+}
+
+/**
+ * Starts a list frame on a page: counter 1 as the page loads, then page 1 as
+ * a reload, the refresh header and the scroll listener, in that order.
+ */
+export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = createService(ctx)): ListFrame {
+  ctx.store.set(K.currentPage, 1);
+  const mount = o.mount ?? ctx.root;
+  const view = html`<div class="lf">
+    <div class="lf-list"></div>
+    ${o.empty !== undefined ? html`<div class="lf-empty"></div>` : nothing}
+  </div>`;
+  if (o.mount) render(view, o.mount);
+  else ctx.render(view);
+  const rows = new RowList(mount.querySelector<HTMLElement>('.lf-list')!, o.row);
+  const emptySlot = mount.querySelector<HTMLElement>('.lf-empty');
+  const showEmpty = (shown: boolean) => {
+    if (emptySlot && o.empty !== undefined) render(emptyPanel(o.empty, { shown }), emptySlot);
+  };
+  showEmpty(false);
+
+  const threshold = o.threshold ?? 500;
+  // Rows that do not fill the frame leave nothing to scroll, so no scroll can
+  // ever bring the next page: the list stands at its bottom and asks it itself.
+  const fillUp = () => {
+    const area = ctx.root;
+    if (area.clientHeight > 0 && area.scrollHeight - area.clientHeight <= 1) list.next();
+  };
+  const list = pagedList(ctx, svc, {
+    ...o,
+    draw(records, page) {
+      if (page.reload) rows.replace(records, page.range.startIndex);
+      else rows.add(records, page.range.startIndex);
+      showEmpty(records.length === 0);
+      o.loaded?.(records, page);
+      fillUp();
+    },
+    cleared() {
+      rows.clear();
+      showEmpty(true);
+    },
+  });
+
+  list.reload();
+  if (o.header !== false) {
+    ctx.gestures.refreshHeader(
+      { ...REFRESH_TEXTS, ...(o.header ?? GREY_HEADER), image: refreshPicture, showTime: true },
+      () => list.reload(),
+    );
+  }
+  ctx.gestures.onScrollToBottom(threshold, () => list.next());
+
+  const changeIsRead = (id: unknown) => rows.markRead(id);
+  const dontShow = (id: unknown) => rows.remove(id);
+  const fns: Record<string, CallableFn> = {
+    loadData: (startIndex, endIndex, isReload) => list.loadData(startIndex, endIndex, isReload),
+  };
+  if (o.readMark !== false) fns.changeIsRead = (id) => changeIsRead(id);
+  if (o.removal) fns.dontShow = (id) => dontShow(id);
+  return { list, rows, changeIsRead, dontShow, fns };
+}
+
+/** Parts of a row's second line, two non-breaking spaces apart. */
+export function secondLine(...parts: unknown[]): string {
+  return parts.map(textOf).join('\u00a0\u00a0');
+}
+
+export interface RowOptions {
+  /** The record id; the element id is "li_" followed by it. */
+  id: unknown;
+  /** Which element carries the id and, with it, the read mark. */
+  idOn: 'row' | 'title';
+  badge: TemplateResult;
+  title: unknown;
+  second: string;
+  read: boolean;
+  onTap: () => void;
+}
+
+/** The row every list draws: circle badge, title line, second line; the whole row taps. */
+export function listRow(o: RowOptions): TemplateResult {
+  const id = textOf(o.id);
+  const elementId = id === '' ? nothing : `li_${id}`;
+  const onRow = o.idOn === 'row';
+  const tapKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      o.onTap();
+    }
+  };
+  return html`<div class="lf-row ${onRow && o.read ? 'lf-read' : ''}" id=${onRow ? elementId : nothing} role="button" tabindex="0" @click=${o.onTap} @keydown=${tapKey}>
+    ${o.badge}
+    <div class="lf-body">
+      <div class="lf-title ${!onRow && o.read ? 'lf-read' : ''}" id=${onRow ? nothing : elementId}>${textOf(o.title)}</div>
+      <div class="lf-second">${o.second}</div>
+    </div>
+  </div>`;
+}
+
+/** A record member as a page parameter: JSON values as they came, anything else as nothing. */
+export function paramOf(v: unknown): Json {
+  return v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v)) ? v : '';
+}

@@ -1,0 +1,93 @@
+// The search window: a header whose title is a search field, and below it the
+// paged records that match the text. Nothing is sent while the text is empty;
+// the reply to the latest search is the one drawn.
+import { html } from 'lit-html';
+import type { PageContext } from '../../platform/api.ts';
+import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
+import { K } from '../service/keys.ts';
+import { headerBar } from './header.ts';
+import { pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
+import { listGestures } from './listgestures.ts';
+import './searchwindow.css';
+
+export const SEARCH_PLACEHOLDER = '搜索';
+
+export interface SearchWindowOptions {
+  handler: string;
+  fn: string;
+  /** The search's own members for the text searched. */
+  members(text: string): readonly Field[];
+  /** Order of all members by name. */
+  order: readonly string[];
+  /** What starts a search: each edit of the text, a tap on the icon, or both. */
+  trigger: 'edit' | 'icon' | 'both';
+  records: string;
+  row: RowRenderer;
+  pageSize?: number;
+  timeout?: Timeout;
+  /** Refresh header colours; false: no refresh header. */
+  header?: HeaderColours | false;
+  /** false: no next page. */
+  paged?: boolean;
+  /** The back arrow's step; default closes the window. */
+  onBack?: () => void;
+}
+
+export interface SearchWindow {
+  list: PagedList;
+  rows: RowList;
+  /** Reloads page 1 with the text now in the input; nothing while it is empty. */
+  search(): void;
+  input: HTMLInputElement;
+}
+
+export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Service = createService(ctx)): SearchWindow {
+  ctx.store.set(K.currentPage, 1);
+  // The text of the search whose rows are shown: its next pages ask for the same text.
+  let searched = '';
+
+  const onIcon = () => {
+    if (o.trigger !== 'edit') search();
+  };
+  const onEdit = () => {
+    if (o.trigger !== 'icon') search();
+  };
+  const field = html`<span class="sw-field">
+    <button type="button" class="sw-icon" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>\u{1F50D}\uFE0E</button>
+    <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} />
+  </span>`;
+  ctx.render(html`<div class="search-window">
+    ${headerBar({ left: 'back', onLeft: () => (o.onBack ? o.onBack() : ctx.windows.close()), title: field })}
+    <div class="sw-results"></div>
+  </div>`);
+  const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
+  const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
+
+  const list = pagedList(ctx, svc, {
+    handler: o.handler,
+    fn: o.fn,
+    members: () => o.members(searched),
+    order: o.order,
+    pageSize: o.pageSize,
+    total: 'totalNum',
+    records: o.records,
+    timeout: o.timeout,
+    draw(records, page) {
+      if (page.reload) rows.replace(records, page.range.startIndex);
+      else rows.add(records, page.range.startIndex);
+    },
+  });
+
+  function search(): void {
+    const text = input.value;
+    if (text === '') return;
+    searched = text;
+    list.reload();
+  }
+
+  listGestures(ctx, {
+    ...(o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {}),
+    ...(o.paged !== false ? { onNext: () => list.next(), threshold: 500 } : {}),
+  });
+  return { list, rows, search, input };
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { pollNotification, readTapExtra } from './polls.ts';
+import { workSum } from './workcounts.ts';
+import type { Outcome } from './request.ts';
+
+describe('notification extra', () => {
+  it('leaves goto out when no window was ever recorded, and carries the work type only for work', () => {
+    expect(pollNotification('3', undefined).extra).toEqual({});
+    expect(pollNotification('3', 'index', '工作').extra).toEqual({ goto: 'index', type: '工作' });
+    expect(pollNotification('3', '').extra).toEqual({ goto: '' });
+  });
+
+  it.each([
+    ['{"goto":"index","type":"工作"}', { goto: 'index', type: '工作' }],
+    ['{"goto":"MeetingAll"}', { goto: 'MeetingAll' }],
+    ['{"goto":5,"type":["工作"]}', {}],
+    ['{not json', {}],
+    ['null', {}],
+    ['"index"', {}],
+    ['', {}],
+  ])('reads the tapped extra %j', (extra, read) => {
+    expect(readTapExtra(extra)).toEqual(read);
+  });
+});
+
+describe('work badge pair', () => {
+  const ok = (reply: Record<string, unknown>): Outcome => ({ ok: true, reply });
+  const failed: Outcome = { ok: false, code: 1, msg: '请求超时' };
+
+  it.each([
+    [ok({ state: 1, totalNum: 2 }), ok({ state: 1, allCount: 3 }), 5],
+    [ok({ state: '1', totalNum: '2.9' }), ok({ state: 1, allCount: '3' }), 5],
+    [ok({ state: 1 }), ok({ state: 1, allCount: 3 }), 3],
+    [ok({ state: 1, totalNum: -4 }), ok({ state: 1, allCount: 0 }), 0],
+    [ok({ state: 0, totalNum: 2 }), ok({ state: 1, allCount: 3 }), undefined],
+    [failed, ok({ state: 1, allCount: 3 }), undefined],
+    [ok({ state: 1, totalNum: 2 }), ok({ state: -1, allCount: 3 }), undefined],
+    [ok({ state: 1, totalNum: 2 }), failed, undefined],
+  ])('sums %j and %j to %j', (expense, task, sum) => {
+    expect(workSum(expense, task)).toBe(sum);
+  });
+});
