@@ -108,7 +108,7 @@ async function openHarness(browser, server, { stub }) {
 }
 
 /** Append cost at 10, 100 and 1,000 rows shown, and the read mark on one row of 1,000. */
-export async function listScaling(browser, { sequences = 5 } = {}) {
+export async function listScaling(browser, { sequences = 7 } = {}) {
   const server = await startServer({ clientDir: harnessOut, modules: [benchModule] });
   const { context, page } = await openHarness(browser, server, { stub: true });
   try {
@@ -122,8 +122,10 @@ export async function listScaling(browser, { sequences = 5 } = {}) {
         at[n].push(await page.evaluate(() => window.__bench.appendOnce()));
       }
     }
+    const of = (key) => Object.fromEntries(Object.entries(at).map(([n, v]) => [n, median(v.map((x) => x?.[key]))]));
     return {
-      append: Object.fromEntries(Object.entries(at).map(([n, v]) => [n, median(v)])),
+      append: of('total'),
+      script: of('dom'),
       samples: at,
       markRead: median(markRead),
       markReadSamples: markRead,

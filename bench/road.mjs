@@ -47,8 +47,11 @@ export async function signIn(page, { timeoutMs = 20_000 } = {}) {
   try {
     await page.waitForFunction(() => window.__road?.drawn !== undefined, null, { timeout: timeoutMs });
   } catch {
-    const tapped = await page.evaluate(() => window.__road?.tap !== undefined);
-    throw new NotBuilt(tapped ? 'no home-list row after sign-in' : 'sign-in button does nothing');
+    const seen = await page.evaluate(() => ({
+      tapped: window.__road?.tap !== undefined,
+      frames: [...document.querySelectorAll('[data-frame]')].map((e) => e.getAttribute('data-frame')).join(' '),
+    }));
+    throw new NotBuilt(seen.tapped ? `no home-list row after sign-in (frames: ${seen.frames || 'none'})` : 'sign-in button does nothing');
   }
   return page.evaluate(() => {
     const r = window.__road;
@@ -134,7 +137,18 @@ export async function criticalPath(browser, { runs = 5, latencies = [100, 0] } =
     const out = {};
     for (const latencyMs of latencies) {
       const all = [];
-      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, server, latencyMs));
+      const failures = [];
+      for (let i = 0; i < runs; i++) {
+        try {
+          all.push(await oneRun(browser, server, latencyMs));
+        } catch (error) {
+          // A road that is not there at all fails every run alike: stop at once.
+          if (!(error instanceof NotBuilt) || error.message.startsWith('sign-in')) throw error;
+          failures.push(error.message);
+          if (!all.length && failures.length >= 2) throw error;
+        }
+      }
+      if (!all.length) throw new NotBuilt(failures[0] ?? 'no run');
       const worst = all.reduce((a, b) => (b.depth > a.depth ? b : a));
       out[latencyMs] = {
         ms: median(all.map((r) => r.ms)),
@@ -143,6 +157,7 @@ export async function criticalPath(browser, { runs = 5, latencies = [100, 0] } =
         depth: worst.depth,
         chain: worst.chain,
         lateChunks: [...new Set(all.flatMap((r) => r.lateChunks))],
+        failures,
       };
     }
     return out;

@@ -191,6 +191,9 @@ await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply'
   figure(ROAD, 'code chunks fetched after the tap', late.length, { budget: none, why: () => `not preloaded before the tap: ${late.join(', ')}` });
   figure(ROAD, 'time, no added latency', fast.ms, { unit: ms, peers: `runs ${fast.samples.join('/')} ms` });
   notes.push(`${ROAD}: requests between the tap and the first row: ${slow.requests.join(', ')}`);
+  for (const [latency, r] of Object.entries(road)) {
+    if (r.failures.length) notes.push(`${ROAD}: ${r.failures.length} of ${r.failures.length + r.samples.length} runs with +${latency} ms drew no row: ${r.failures.join('; ')}`);
+  }
 });
 
 // ---- 4. list scaling, 5. leaks
@@ -208,10 +211,15 @@ await section(LIST, ['append 10 rows, 10 shown', 'append 10 rows, 100 shown', 'a
   const flat = base === undefined ? undefined : Math.max(base * 1.5, base + 1);
   for (const n of [10, 100, 1000]) {
     const v = s.append[n];
+    const script = s.script[n];
     figure(LIST, `append 10 rows, ${n.toLocaleString('en')} shown`, v, {
       unit: ms,
       budget: n === 10 || flat === undefined ? undefined : { text: `flat (<= ${ms(flat)})`, ok: (x) => x <= flat, over: (x) => `${ms(x - flat)} (${(x / base).toFixed(1)}x the 10-row cost)` },
-      why: () => 'appending costs more the more rows stand above the new page',
+      peers: script === undefined ? '' : `until the rows are in the document ${ms(script)}, layout the rest`,
+      why: () =>
+        script !== undefined && s.script[10] !== undefined && script - s.script[10] < (v - base) / 2
+          ? `the list's own work stays near ${ms(s.script[10])}; the growth is the browser laying out the rows above the new page`
+          : 'the list does more work the more rows stand above the new page',
     });
   }
   figure(LIST, 'changeIsRead, 1 of 1,000', s.markRead, { unit: ms, peers: 'cross-page call to the restyled row' });

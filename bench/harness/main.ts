@@ -41,8 +41,11 @@ function driver(platform: Platform) {
   const listRoot = () => platform.inspect.frame(HOST, LIST);
   const rows = () => listRoot()?.querySelectorAll(ROW).length ?? 0;
 
-  /** One next page through the scroll road; ms from the handed-over reply to the rows laid out. */
-  function appendOnce(): Promise<number | undefined> {
+  /**
+   * One next page through the scroll road: ms from the handed-over reply to
+   * the rows in the document (`dom`) and to the rows laid out (`total`).
+   */
+  function appendOnce(): Promise<{ dom: number; total: number } | undefined> {
     const root = listRoot();
     if (!root) return Promise.resolve(undefined);
     return new Promise((resolve) => {
@@ -55,12 +58,14 @@ function driver(platform: Platform) {
           }
         }
         if (added < 10) return;
+        const dom = performance.now();
         // Reading a size lays the new rows out, so that cost is counted too.
         void root.scrollHeight;
         const t = performance.now();
         observer.disconnect();
         clearTimeout(timer);
-        resolve(window.__stubAt === undefined ? undefined : t - window.__stubAt);
+        const from = window.__stubAt;
+        resolve(from === undefined ? undefined : { dom: dom - from, total: t - from });
       });
       observer.observe(root, { childList: true, subtree: true });
       const timer = setTimeout(() => {

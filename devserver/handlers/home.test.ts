@@ -22,7 +22,7 @@ async function post(path: string, fields: ReadonlyArray<readonly [string, string
     method: 'POST',
     url: `/2016Service/${path}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields.map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
   });
   expect(res.statusCode).toBe(200);
   return res.json();

@@ -4,7 +4,20 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import type { World } from '../world.ts';
 import { tips } from './tips.ts';
-import { EXPENSE_BUSINESS, parseTimestamp, type TipsState } from './tips-data.ts';
+import { EXPENSE_BUSINESS, parseTimestamp, type Task, type Tip, type TipsState, type tipRecord } from './tips-data.ts';
+
+type TipRow = ReturnType<typeof tipRecord>;
+/** The members the replies and controls under test carry. */
+interface Reply {
+  state: number;
+  stateMsg: string;
+  totalNum: number;
+  allCount: number;
+  Count: number;
+  tipsList: TipRow[];
+  tip: Tip;
+  task: Task;
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (ms: number) => {
@@ -22,7 +35,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function post(path: string, fields: Array<[string, string | number]>): Promise<Record<string, any>> {
+async function post(path: string, fields: Array<[string, string | number]>): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url: `/2016Service/${path}`,
@@ -30,12 +43,12 @@ async function post(path: string, fields: Array<[string, string | number]>): Pro
     payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
   });
   expect(res.statusCode).toBe(200);
-  return res.json();
+  return res.json<Reply>();
 }
 
-async function control(key: string, body: Record<string, unknown>): Promise<Record<string, any>> {
+async function control(key: string, body: Record<string, unknown>): Promise<Reply> {
   const res = await app.inject({ method: 'POST', url: `/__dev/tips/${key}`, payload: body });
-  return res.json();
+  return res.json<Reply>();
 }
 
 const identity: Array<[string, string]> = [
@@ -55,11 +68,11 @@ describe('pending reminders', () => {
     expect(first.totalNum).toBeGreaterThan(20);
     expect(first.allCount).toBe(first.totalNum);
     expect(first.tipsList).toHaveLength(10);
-    expect(Object.keys(first.tipsList[0]).sort()).toEqual(['BusinessName', 'CreateTime', 'ID', 'Title', 'WebAppUrl', 'row']);
-    expect(first.tipsList.map((t: any) => t.row)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(Object.keys(first.tipsList[0]!).sort()).toEqual(['BusinessName', 'CreateTime', 'ID', 'Title', 'WebAppUrl', 'row']);
+    expect(first.tipsList.map((t) => t.row)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const third = await tipsOf('GetNoDealTipsList', [['startIndex', 21], ['endIndex', 30]]);
     expect(third.tipsList).toHaveLength(first.totalNum - 20);
-    const all = (await tipsOf('GetNoDealTipsList', [['startIndex', 1], ['endIndex', 100]])).tipsList as any[];
+    const all = (await tipsOf('GetNoDealTipsList', [['startIndex', 1], ['endIndex', 100]])).tipsList;
     expect(new Set(all.map((t) => t.ID)).size).toBe(all.length);
     expect(all.some((t) => t.WebAppUrl === null)).toBe(true);
     expect(all.some((t) => t.WebAppUrl === '')).toBe(true);
@@ -74,8 +87,8 @@ describe('pending reminders', () => {
     expect(seeded).toBeGreaterThan(5);
     expect(count).toEqual({ state: 1, stateMsg: '', totalNum: seeded });
     expect(list.allCount).toBe(seeded);
-    expect(list.tipsList.every((t: any) => t.BusinessName === EXPENSE_BUSINESS)).toBe(true);
-    expect(list.tipsList.some((t: any) => t.WebAppUrl === null)).toBe(true);
+    expect(list.tipsList.every((t) => t.BusinessName === EXPENSE_BUSINESS)).toBe(true);
+    expect(list.tipsList.some((t) => t.WebAppUrl === null)).toBe(true);
   });
 
   it.each([
@@ -107,12 +120,12 @@ describe('polls and their time filter', () => {
     expect(await tipsOf('GetNewTipsList', [['Time', 'yesterday']])).toMatchObject({ state: 0 });
     // It joins the pending list and the badge total as well.
     const list = await tipsOf('GetNoDealTipsList', [['startIndex', 1], ['endIndex', 1]]);
-    expect(list.tipsList[0].ID).toBe(added.tip.ID);
+    expect(list.tipsList[0]!.ID).toBe(added.tip.ID);
   });
 
   it('counts pending tasks and new work items by time', async () => {
     const now = Date.now();
-    const count = (await tasksOf('GetMBLastTaskListCount', [])).allCount as number;
+    const count = (await tasksOf('GetMBLastTaskListCount', [])).allCount;
     expect(count).toBeGreaterThan(0);
     expect(await tasksOf('GetMBNotDealLastTaskList', [['time', stamp(now - 60_000)]])).toEqual({ state: 1, stateMsg: '', Count: 0 });
     await control('addTask', { task_name: '个人请假-测试', createdAt: now - 5_000 });

@@ -87,7 +87,7 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
         config,
         fault: (error) => sink.fault(error, 'services'),
       });
-      return { bind: (page) => bindPageServices(shared, page), back: () => shared.back() };
+      return { bind: (page) => bindPageServices(shared, page), back: () => shared.back(), dispose: () => shared.dispose() };
     },
   });
   platform.open(o.startName ?? o.startPage, o.startPage, o.params ? { params: o.params } : undefined);

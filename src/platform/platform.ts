@@ -27,6 +27,8 @@ export interface ServiceProvider {
   bind(page: { root: HTMLElement; scope: Scope; winName: string }): ServiceBindings;
   /** The back key reaches an open dialog or picker first: true when one took it. */
   back?(): boolean;
+  /** Ends what the services hold for the whole app (dialogs, the notification strip, listeners). */
+  dispose?(): void;
 }
 
 export type Rotation = 'auto' | 'portrait';
@@ -176,6 +178,7 @@ export class Kernel {
     this.exited = true;
     this.stack.closeAllNow();
     this.end();
+    this.services.dispose?.();
     this.o.root.replaceChildren();
   }
 }

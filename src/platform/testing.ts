@@ -259,7 +259,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
         dial: () => {},
       });
       shared = s;
-      return { bind: (page) => bindPageServices(s, page), back: () => s.back() };
+      return { bind: (page) => bindPageServices(s, page), back: () => s.back(), dispose: () => s.dispose() };
     },
   });
   if (!shared) throw new Error('services were not created');

@@ -67,9 +67,12 @@ describe('list frame options', () => {
     ]);
   });
 
-  it('own members the order does not name follow at the end', async () => {
+  it('own members the order does not name follow at the end; identity fields it leaves out are not sent', async () => {
     const t = await start({ members: () => [['mailState', 0]] }, byRange(0));
     expect(t.app.requests[0]!.fields.map(([k]) => k)).toEqual([...RANGE_FIRST, 'mailState']);
+    t.app.dispose();
+    const hr = await start({ order: ['PersonNo', 'startIndex', 'endIndex', 'fn'], members: () => [['PersonNo', '10001']] }, byRange(0));
+    expect(hr.app.requests[0]!.fields).toEqual([['PersonNo', '10001'], ['startIndex', '1'], ['endIndex', '10'], ['fn', 'All']]);
   });
 
   it('reads the total from allCount and pages by ten', async () => {

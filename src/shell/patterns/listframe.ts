@@ -39,7 +39,7 @@ export interface PagedListOptions {
   fn: string;
   /** The list's own members, read at each request. */
   members?: () => readonly Field[];
-  /** Order of the members by name; default identity fields first, then range and `fn`. */
+  /** Order of the members by name; default identity fields first, then range and `fn`. Identity fields it leaves out are not sent. */
   order?: readonly string[];
   pageSize?: number;
   /** Reply member holding the total. */
@@ -91,7 +91,8 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     for (const [k, v] of o.members?.() ?? []) values.set(k, v);
     const out: Field[] = [];
     for (const name of order) if (values.has(name)) out.push([name, values.get(name)]);
-    for (const [name, v] of values) if (!order.includes(name)) out.push([name, v]);
+    // Identity fields go only where the order names them (a few lists spell their own).
+    for (const [name, v] of values) if (!order.includes(name) && !IDENTITY.has(name)) out.push([name, v]);
     return out;
   }
 

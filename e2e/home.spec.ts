@@ -1,0 +1,133 @@
+// The home tab against the development server: tiles and badges, the three
+// latest-item lists with refresh and paging, and what each tap opens.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#username').fill('10001');
+  await page.locator('#password').fill('123456');
+  await page.locator('#btnLogin').click();
+  await expect(page.locator('[data-win="index"] [data-frame="footer_tab_1"] .home-tile')).toHaveCount(8);
+}
+
+const main = (page: Page) => page.locator('[data-win="index"]');
+const homeTab = (page: Page) => main(page).locator('[data-frame="footer_tab_1"]');
+const list = (page: Page, frame: string) => main(page).locator(`[data-frame="${frame}"] > .pf-page`);
+
+/** A mouse drag from the top of the list downwards, past the refresh trigger. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  await area.evaluate((el) => (el.scrollTop = 0));
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('tiles with their badges, the latest notices, a pull reloads, scrolling pages to the end and then asks nothing more', async ({ page, server }) => {
+  const data = server.world.slice<HomeState>(HOME).users[HOME_USER]!;
+  const unread = data.mails.filter((m) => m.Flag === 0).length;
+  await signIn(page, server.url);
+
+  await expect(homeTab(page).locator('.home-label')).toHaveText(['企业文化', '知识学习', '报表传递', '人才招聘', '日程', '会议', '服务反馈平台', '培训报名']);
+  for (const [id, n] of [['BB', data.counts.BB], ['Meetting', data.counts.Meetting], ['Schedule', data.counts.Schedule], ['Train', data.counts.Train]] as const) {
+    await expect(homeTab(page).locator(`#${id}`)).toHaveText(String(n));
+  }
+  await expect(homeTab(page).locator('#ZP')).toBeHidden();
+  await expect(homeTab(page).locator('#tab_1 #MailtotalNum')).toHaveText(String(unread));
+  await expect(homeTab(page).locator('#tab_0')).toHaveClass(/ts-active/);
+
+  const notices = list(page, 'tab1_frame_1');
+  const titles = notices.locator('.lf-title');
+  await expect(titles.first()).toHaveText(data.news[0]!.Title);
+  await expect(notices.locator(`#li_${data.news[0]!.NewId}`)).toBeVisible();
+
+  // Scroll until every notice is shown.
+  const total = data.news.length;
+  await expect(async () => {
+    await notices.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(titles).toHaveCount(total, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(titles.last()).toHaveText(data.news[total - 1]!.Title);
+
+  const newsAsks = () =>
+    server.world.log
+      .filter((r) => r.path === 'MH/GetHomeList.ashx' && r.pairs.some(([k, v]) => k === 'fn' && v === 'News'))
+      .map((r) => `${r.pairs.find(([k]) => k === 'startIndex')![1]}-${r.pairs.find(([k]) => k === 'endIndex')![1]}`);
+  const pages = Math.ceil(total / 6);
+  await notices.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const asked = newsAsks().length;
+
+  // A new notice, then a pull: page 1 comes back with it on top.
+  data.news.unshift({ ...data.news[0]!, NewId: '5999', Title: '关于下拉刷新后新增的通知', IsRead: 0 });
+  await pullDown(page, notices);
+  await expect(titles.first()).toHaveText('关于下拉刷新后新增的通知');
+  // Nothing was asked between the last page and the reload, and no page past the end ever.
+  expect(newsAsks()[asked]).toBe('1-6');
+  expect(newsAsks().slice(0, asked)).toEqual(Array.from({ length: pages }, (_, p) => `${p * 6 + 1}-${(p + 1) * 6}`));
+});
+
+test('the tab strip follows taps and swipes; a latest-mail tap marks its row read before the mail window opens', async ({ page, server }) => {
+  const data = server.world.slice<HomeState>(HOME).users[HOME_USER]!;
+  await signIn(page, server.url);
+  const tab = (i: number) => homeTab(page).locator(`#tab_${i}`);
+
+  await tab(2).click();
+  await expect(tab(2)).toHaveClass(/ts-active/);
+  await expect(list(page, 'tab1_frame_3').locator('.lf-title').first()).toHaveText(data.works[0]!.Title);
+
+  // A swipe back to the mail list marks its tab.
+  const group = main(page).locator('[data-frame-group="footer_tab1_frame_group"]');
+  const box = (await group.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, box.y + 105, { steps: 10 });
+  await page.mouse.up();
+  await expect(tab(1)).toHaveClass(/ts-active/);
+  await expect(tab(2)).not.toHaveClass(/ts-active/);
+
+  const mails = list(page, 'tab1_frame_2');
+  const unreadMail = data.mails.find((m) => m.Flag === 0)!;
+  const row = mails.locator(`#li_${unreadMail.MailId}`);
+  await expect(row).toBeVisible();
+  await expect(row).not.toHaveClass(/lf-read/);
+  await row.click();
+  // The mail window is not built yet: it stands as "page not available".
+  const detail = page.locator('[data-win="Mail_detail"]');
+  await expect(detail).toContainText('页面暂不可用');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(row).toHaveClass(/lf-read/);
+
+  // A notice opens the notices detail window.
+  await tab(0).click();
+  const notice = list(page, 'tab1_frame_1').locator(`#li_${data.news[0]!.NewId}`);
+  await notice.click();
+  await expect(page.locator('[data-win="XWDetail"]')).toContainText('页面暂不可用');
+});
+
+test('each tile opens its window by name', async ({ page, server }) => {
+  await signIn(page, server.url);
+  const tiles: Array<[string, string]> = [
+    ['企业文化', 'QYWHList'],
+    ['知识学习', 'KnowledgeList'],
+    ['报表传递', 'ReportList'],
+    ['人才招聘', 'wf_New_detail'],
+    ['日程', 'MyScheduleMB'],
+    ['会议', 'MeetingRelated'],
+    ['服务反馈平台', 'wf_New_detail'],
+    ['培训报名', 'Training'],
+  ];
+  for (const [label, win] of tiles) {
+    await homeTab(page).locator('.home-tile', { hasText: label }).click();
+    const opened = page.locator(`[data-win="${win}"]`);
+    await expect(opened).toContainText('页面暂不可用');
+    await opened.getByRole('button', { name: '返回' }).click();
+    await expect(opened).toHaveCount(0);
+  }
+  // A tap needs no server: only the sign-in's and the home tab's own requests went out.
+  expect(server.world.log.some((r) => /QYWH|Knowledge|Report|Schedule|Meeting|Train/.test(r.path))).toBe(false);
+});
