@@ -212,14 +212,13 @@ await section(LIST, ['append 10 rows, 10 shown', 'append 10 rows, 100 shown', 'a
   for (const n of [10, 100, 1000]) {
     const v = s.append[n];
     const script = s.script[n];
+    // Layout shows apart only where nothing in the list's own code already forced it.
+    const split = script !== undefined && v - script >= 0.2 ? `rows in the document after ${ms(script)}, then layout` : '';
     figure(LIST, `append 10 rows, ${n.toLocaleString('en')} shown`, v, {
       unit: ms,
       budget: n === 10 || flat === undefined ? undefined : { text: `flat (<= ${ms(flat)})`, ok: (x) => x <= flat, over: (x) => `${ms(x - flat)} (${(x / base).toFixed(1)}x the 10-row cost)` },
-      peers: script === undefined ? '' : `until the rows are in the document ${ms(script)}, layout the rest`,
-      why: () =>
-        script !== undefined && s.script[10] !== undefined && script - s.script[10] < (v - base) / 2
-          ? `the list's own work stays near ${ms(s.script[10])}; the growth is the browser laying out the rows above the new page`
-          : 'the list does more work the more rows stand above the new page',
+      peers: split,
+      why: () => `from the reply to the new rows laid out, the work grows with the rows already shown (${ms(base)} at 10, ${ms(v)} at ${n}): rendering, style and layout touch more than the new page`,
     });
   }
   figure(LIST, 'changeIsRead, 1 of 1,000', s.markRead, { unit: ms, peers: 'cross-page call to the restyled row' });

@@ -17,7 +17,16 @@ afterEach(async () => {
 
 const ID = [['personNo', HOME_USER], ['mdCode', 'MD'], ['STCode', 'ST'], ['PersonCode', 'PC']] as const;
 
-async function post(path: string, fields: ReadonlyArray<readonly [string, string | number]>): Promise<Record<string, any>> {
+type Row = Record<string, unknown>;
+interface Reply {
+  state: number;
+  stateMsg: string;
+  totalNum: number;
+  contentList: Row[];
+  [member: string]: unknown;
+}
+
+async function post(path: string, fields: ReadonlyArray<readonly [string, string | number]>): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url: `/2016Service/${path}`,
@@ -25,7 +34,7 @@ async function post(path: string, fields: ReadonlyArray<readonly [string, string
     payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
   });
   expect(res.statusCode).toBe(200);
-  return res.json();
+  return res.json<Reply>();
 }
 
 const list = (fn: string, start: number, end: number, person = HOME_USER) =>
@@ -38,7 +47,7 @@ describe('MH/GetHomeList.ashx', () => {
     expect(first.totalNum).toBeGreaterThanOrEqual(20);
     expect(first.contentList).toHaveLength(6);
     const pages = Math.ceil(first.totalNum / 6);
-    const all: any[] = [];
+    const all: Row[] = [];
     for (let p = 1; p <= pages; p++) all.push(...(await list('News', (p - 1) * 6 + 1, p * 6)).contentList);
     expect(all).toHaveLength(first.totalNum);
     expect(new Set(all.map((n) => n.NewId)).size).toBe(first.totalNum);

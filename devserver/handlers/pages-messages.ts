@@ -46,7 +46,7 @@ export function tipPage(req: PageRequest): string {
   const id = Number(query.ID ?? query.tipId);
   const tip = world.slice<TipsState>(TIPS).tips.find((t) => t.ID === id && t.personNo === personNo);
   if (!tip) return document('消息详情', `<main><div class="card">该消息不存在。</div></main>`);
-  const head = `<h1>${esc(tip.Title)}</h1><p class="meta">${esc(tip.BusinessName)}　${esc(tip.CreateTime.replace('T', ' '))}</p>`;
+  const head = `<h1>${esc(tip.Title)}</h1><p class="meta">${esc(tip.BusinessName)}&emsp;${esc(tip.CreateTime.replace('T', ' '))}</p>`;
   if (tip.done) return document('消息详情', `<main><div class="card">${head}<p>该消息已处理。</p></div></main>`);
   const body = `<main id="tip" data-id="${esc(tip.ID)}" data-st="${esc(query.STCode)}" data-pc="${esc(query.PersonCode)}">
   <div class="card">${head}<p>请核对以上事项，处理完成后点击下方按钮。</p></div>

@@ -18,7 +18,24 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => world.reset());
 
-async function post(path: string, fields: Array<[string, string | number]>): Promise<Record<string, any>> {
+interface TipRow {
+  ID: number;
+  Title: string;
+  WebAppUrl: string | null;
+}
+/** What the handlers answer, as far as these tests read it. */
+interface Reply {
+  state: number;
+  stateMsg: string;
+  totalNum: number;
+  allCount: number;
+  tipsList: TipRow[];
+  STCode: string;
+  PersonCode: string;
+  mdCode: string;
+}
+
+async function post(path: string, fields: Array<[string, string | number]>): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url: `/2016Service/${path}`,
@@ -26,7 +43,7 @@ async function post(path: string, fields: Array<[string, string | number]>): Pro
     payload: new URLSearchParams(fields.map(([k, v]) => [k, String(v)])).toString(),
   });
   expect(res.statusCode).toBe(200);
-  return res.json();
+  return res.json<Reply>();
 }
 
 async function page(path: string, query: Record<string, string>): Promise<string> {
@@ -37,7 +54,7 @@ async function page(path: string, query: Record<string, string>): Promise<string
 
 const signIn = async (personNo = '10001') => {
   const r = await post('login.ashx', [['personNo', personNo], ['password', '123456'], ['IdentifyingCode', '']]);
-  return { STCode: r.STCode as string, PersonCode: r.PersonCode as string, mdCode: r.mdCode as string };
+  return { STCode: r.STCode, PersonCode: r.PersonCode, mdCode: r.mdCode };
 };
 
 const list = (startIndex = 1, endIndex = 10) =>
@@ -57,7 +74,7 @@ describe('message centre operations', () => {
     const after = await list();
     expect(after.totalNum).toBe(before.totalNum - 1);
     expect(after.allCount).toBe(before.totalNum - 1);
-    expect(after.tipsList.map((t: any) => t.ID)).not.toContain(first.ID);
+    expect(after.tipsList.map((t) => t.ID)).not.toContain(first.ID);
     expect((await cancel(first.ID)).state).toBe(0);
   });
 
@@ -75,7 +92,7 @@ describe('message centre operations', () => {
     expect(all.state).toBe(1);
     expect(all.totalNum).toBeGreaterThan(10);
     expect(all.tipsList).toHaveLength(10);
-    expect(all.tipsList.every((t: any) => t.Title.includes('审批'))).toBe(true);
+    expect(all.tipsList.every((t) => t.Title.includes('审批'))).toBe(true);
     const second = await search('审批', 11, 20);
     expect(second.tipsList.length).toBe(Math.min(10, all.totalNum - 10));
     expect(second.tipsList[0].ID).not.toBe(all.tipsList[0].ID);
@@ -89,7 +106,7 @@ describe('message centre operations', () => {
     const tip = (await list()).tipsList[0];
     expect((await deal(tip.ID, { STCode: codes.STCode, PersonCode: 'forged' })).state).toBe(0);
     expect(await deal(tip.ID, codes)).toMatchObject({ state: 1 });
-    expect((await list()).tipsList.map((t: any) => t.ID)).not.toContain(tip.ID);
+    expect((await list()).tipsList.map((t) => t.ID)).not.toContain(tip.ID);
     expect((await deal(tip.ID, codes)).state).toBe(0);
     const other = await signIn('10006');
     const next = (await list()).tipsList[0];
@@ -113,7 +130,7 @@ describe('message page', () => {
 
   it('a handled reminder shows no button; unknown codes see nothing of it', async () => {
     const codes = await signIn();
-    const tip = (await list()).tipsList.find((t: any) => String(t.WebAppUrl).startsWith(TIP_PAGE));
+    const tip = (await list()).tipsList.find((t) => String(t.WebAppUrl).startsWith(TIP_PAGE))!;
     await deal(tip.ID, codes);
     const handled = await page(TIP_PAGE, { ID: String(tip.ID), ...codes });
     expect(handled).toContain('该消息已处理');

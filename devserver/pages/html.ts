@@ -3,7 +3,7 @@
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-export function esc(text: unknown): string {
+export function esc(text: string | number | undefined): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c]!);
 }
 

@@ -13,7 +13,6 @@ import i05 from '../assets/home/icon-i05.svg';
 import i06 from '../assets/home/icon-i06.svg';
 import i07 from '../assets/home/icon-i07.svg';
 import i08 from '../assets/home/icon-i08.svg';
-// eslint-disable-next-line local/page-layering -- the page's own styles sit beside it
 import './footer_tab_1.css';
 
 const GROUP = 'footer_tab1_frame_group';

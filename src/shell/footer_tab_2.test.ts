@@ -107,7 +107,7 @@ describe('message centre: loading', () => {
     expect(req!.timeoutSec).toBe(5);
     expect(a.services.progress()).toBeUndefined();
     // Screen order: phone heading, phone rows, computer heading, computer rows, panel.
-    const order = [...root.querySelectorAll('.mc-heading, .mc-row .lf-row, [data-empty]')].map((e) => (e.id ? e.id : e.textContent!.trim()));
+    const order = [...root.querySelectorAll('.mc-heading, .mc-row .lf-row, [data-empty]')].map((e) => (e.id ? e.id : e.textContent.trim()));
     expect(order).toEqual(['移动端可处理消息', 'li_1', 'li_3', 'li_4', 'PC端可处理消息', 'li_2', 'li_5', '暂无待处理消息']);
     expect([heading(root, 'phone').hidden, heading(root, 'pc').hidden, panelShown(root)]).toEqual([false, false, false]);
     expect(row(root, 1).querySelector('.circle-badge')!.textContent).toBe('待办');
@@ -254,7 +254,7 @@ describe('message centre: cancelling a reminder', () => {
     await a.settle();
     swipeOpen(row(root, 3));
     const button = cancelButton(row(root, 3));
-    expect(button.textContent!.trim()).toBe('取消提醒');
+    expect(button.textContent.trim()).toBe('取消提醒');
     button.click();
     button.click();
     await a.settle();

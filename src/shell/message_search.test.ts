@@ -131,7 +131,7 @@ describe('message search', () => {
     const release: Array<() => void> = [];
     const slow: Reply = (req) =>
       req.body.title === '年'
-        ? new Promise((resolve) => release.push(() => resolve(byTitle(['年会通知', '年休假'])(req) as ScriptedReply)))
+        ? new Promise((resolve) => release.push(() => resolve(byTitle(['年会通知', '年休假'])(req))))
         : byTitle(['年会通知', '年休假'])(req);
     const { app: a, root, input } = await searchWin(slow);
     await type(a, input, '年');

@@ -31,10 +31,10 @@ async function menu(store: Record<string, Json>): Promise<TestApp> {
 }
 
 const root = (a: TestApp) => a.win('slidleMenu')!;
-const parentTexts = (a: TestApp) => [...root(a).querySelectorAll('.sm-parent')].map((e) => e.textContent!.trim());
-const selectedText = (a: TestApp) => [...root(a).querySelectorAll('.sm-parent.active')].map((e) => e.textContent!.trim());
+const parentTexts = (a: TestApp) => [...root(a).querySelectorAll('.sm-parent')].map((e) => e.textContent.trim());
+const selectedText = (a: TestApp) => [...root(a).querySelectorAll('.sm-parent.active')].map((e) => e.textContent.trim());
 const shownChildren = (a: TestApp) =>
-  [...root(a).querySelectorAll<HTMLElement>('.sm-children')].filter((l) => !l.hidden).map((l) => [...l.querySelectorAll('.sm-child')].map((c) => c.textContent!.trim()));
+  [...root(a).querySelectorAll<HTMLElement>('.sm-children')].filter((l) => !l.hidden).map((l) => [...l.querySelectorAll('.sm-child')].map((c) => c.textContent.trim()));
 const child = (a: TestApp, value: string) => root(a).querySelector<HTMLButtonElement>(`.sm-child[data-value="${value}"]`)!;
 
 describe('module menu', () => {
@@ -94,7 +94,7 @@ describe('module menu', () => {
     const a = await menu({ mkList: [mod(1, 'HYMB', 100000, '<b>会议</b>'), mod(11, 'MeetingAll', 1, '<img src=x onerror=alert(1)>')], mkPermitlist: permit('HYMB', 'MeetingAll') });
     expect(parentTexts(a)).toEqual(['<b>会议</b>']);
     expect(root(a).querySelector('b, img')).toBeNull();
-    expect(child(a, 'MeetingAll').textContent!.trim()).toBe('<img src=x onerror=alert(1)>');
+    expect(child(a, 'MeetingAll').textContent.trim()).toBe('<img src=x onerror=alert(1)>');
   });
 });
 

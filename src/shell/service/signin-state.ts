@@ -1,9 +1,8 @@
 // What a successful sign-in leaves behind for every other page.
-import type { PageContext } from '../../platform/api.ts';
+import type { Json, PageContext } from '../../platform/api.ts';
 import { K, SECRET } from './keys.ts';
 import type { Reply } from './request.ts';
 import { listOf, recordOf, textOf } from './values.ts';
-import type { Json } from '../../platform/api.ts';
 
 export interface TypedCredentials {
   /** The job-number field as typed. */
