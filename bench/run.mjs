@@ -51,9 +51,12 @@ const none = { text: '0', ok: (v) => v <= 0, over: (v) => String(v) };
 /** Runs one section; a road not built yet, or any failure, leaves its figures at n/a. */
 async function section(label, names, body) {
   const t = Date.now();
+  process.stdout.write(`measuring ${label} ... `);
   try {
     await body();
+    console.log(`${Math.round((Date.now() - t) / 100) / 10} s`);
   } catch (error) {
+    console.log('n/a');
     const reason = error instanceof NotBuilt ? `not built: ${error.message}` : `failed: ${String(error?.message ?? error).split('\n')[0]}`;
     const have = new Set(figures.filter((f) => f.section === label).map((f) => f.name));
     notAvailable(label, names.filter((n) => !have.has(n)), error instanceof NotBuilt ? 'not built' : 'failed');
@@ -67,7 +70,7 @@ async function section(label, names, body) {
 process.stdout.write('building the app ... ');
 const built = run('npm', ['run', 'build', '--silent']);
 console.log(built.ok ? 'done' : 'FAILED');
-if (!built.ok) notes.push(`build failed, every figure of the app is n/a:\n${tail(built.out)}`);
+if (!built.ok) notes.push(`build failed, the figures that need it are n/a:\n${tail(built.out)}`);
 
 let browser;
 let chromium = 'n/a';
@@ -84,7 +87,7 @@ const needBuild = () => {
   if (!built.ok) throw new NotBuilt('build failed');
 };
 
-// ---- 1. size, 2. peers
+// ---- 2. peers, 1. size
 const SIZE = 'size';
 const first = {};
 let chunks = [];
@@ -111,6 +114,24 @@ function sourcesOf(files) {
   const top = Object.entries(share).sort((a, b) => b[1] - a[1]).filter(([, n]) => n >= 50);
   return top.length ? top.slice(0, 6).map(([g, n]) => `${g} ~${kb(n)}`).join(', ') : 'unknown';
 }
+// The peers need nothing of the app: they are measured even when its build failed.
+const PEER = 'peers, same widget set';
+const peers = {};
+await section(PEER, PEERS.map((p) => `${p.label}: JS + CSS`), async () => {
+  for (const p of PEERS) {
+    try {
+      const s = await peerSize(p);
+      peers[p.name] = s;
+      figure(PEER, `${p.label}: JS + CSS`, s.js + s.css, { unit: () => `${kb(s.js)} + ${kb(s.css)}` });
+    } catch (error) {
+      if (!(error instanceof NotBuilt)) throw error;
+      notAvailable(PEER, [`${p.label}: JS + CSS`], 'not built');
+      notes.push(`${PEER}: ${p.label} n/a, not built: ${error.message}`);
+    }
+  }
+  raw.peers = peers;
+});
+
 await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'whole app CSS'], async () => {
   needBuild();
   chunks = appChunks();
@@ -120,15 +141,6 @@ await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'who
   } catch {
     // the breakdown only explains a miss; the sizes stand without it
   }
-  const peers = {};
-  for (const p of PEERS) {
-    try {
-      peers[p.name] = await peerSize(p);
-    } catch (error) {
-      notes.push(`peer ${p.label}: n/a, ${error instanceof NotBuilt ? 'not built: ' : ''}${String(error?.message ?? error).split('\n')[0]}`);
-    }
-  }
-  raw.peers = peers;
   const ratio = (ours, kind) =>
     PEERS.filter((p) => peers[p.name])
       .map((p) => `${p.label.split(' ')[0]} ${kb(peers[p.name][kind])} (${(ours / peers[p.name][kind]).toFixed(2)}x)`)
@@ -164,15 +176,11 @@ await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'who
   });
   figure(SIZE, 'whole app CSS', chunks.filter((c) => c.kind === 'css').reduce((n, c) => n + c.gzip, 0), { unit: kb });
   figure(SIZE, 'chunks (JS)', js.length);
-  for (const p of PEERS) {
-    const s = peers[p.name];
-    if (s) figure(SIZE, `peer ${p.label}: JS + CSS`, s.js + s.css, { unit: () => `${kb(s.js)} + ${kb(s.css)}` });
-  }
 });
 
 // ---- 3. critical path
 const ROAD = 'sign-in to home list';
-await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply', 'requests on the path', 'code chunks fetched after the tap', 'time, no added latency'], async () => {
+await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply', 'requests on the path', 'code chunks fetched after the tap', 'time, no added latency', 'requests on the path, no added latency'], async () => {
   needBuild();
   needBrowser();
   const road = await criticalPath(browser);
@@ -190,6 +198,7 @@ await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply'
   const late = [...new Set([...slow.lateChunks, ...fast.lateChunks])];
   figure(ROAD, 'code chunks fetched after the tap', late.length, { budget: none, why: () => `not preloaded before the tap: ${late.join(', ')}` });
   figure(ROAD, 'time, no added latency', fast.ms, { unit: ms, peers: `runs ${fast.samples.join('/')} ms` });
+  figure(ROAD, 'requests on the path, no added latency', fast.requests.length);
   notes.push(`${ROAD}: requests between the tap and the first row: ${slow.requests.join(', ')}`);
   for (const [latency, r] of Object.entries(road)) {
     if (r.failures.length) notes.push(`${ROAD}: ${r.failures.length} of ${r.failures.length + r.samples.length} runs with +${latency} ms drew no row: ${r.failures.join('; ')}`);

@@ -56,7 +56,7 @@ test.describe('each seeded user lands where the sign-in says', () => {
     await expect(login(page).locator('#password')).toHaveValue('123456');
     await expect(login(page).locator('#password')).toBeFocused();
     // Neither secret is in the plain store.
-    const plain = await page.evaluate(() => Object.values({ ...localStorage }));
+    const plain = await page.evaluate(() => Object.values<string>({ ...localStorage }));
     expect(plain.filter((v) => v.includes('"123456"') || v.includes('TGT-'))).toEqual([]);
   });
 

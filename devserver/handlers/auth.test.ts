@@ -15,7 +15,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => world.reset());
 
-async function post(path: string, fields: Array<[string, string]>): Promise<Record<string, any>> {
+// Replies are read loosely, as a client reads them.
+type Reply = Record<string, unknown> & { state?: number; IdentifyCode?: string; checkCode?: string; mdCode?: string };
+
+async function post(path: string, fields: Array<[string, string]>): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url: `/2016Service/${path}`,
@@ -23,7 +26,7 @@ async function post(path: string, fields: Array<[string, string]>): Promise<Reco
     payload: new URLSearchParams(fields).toString(),
   });
   expect(res.statusCode).toBe(200);
-  return res.json();
+  return res.json<Reply>();
 }
 
 const signIn = (personNo: string, password: string, code = '') =>
@@ -33,7 +36,7 @@ const signIn = (personNo: string, password: string, code = '') =>
     ['IdentifyingCode', code],
   ]);
 
-const control = async (key: string, body: Record<string, unknown> = {}) => (await app.inject({ method: 'POST', url: `/__dev/auth/${key}`, payload: body })).json();
+const control = async <T = unknown>(key: string, body: Record<string, unknown> = {}): Promise<T> => (await app.inject({ method: 'POST', url: `/__dev/auth/${key}`, payload: body })).json<T>();
 
 describe('sign-in states of the seeded users', () => {
   it.each([
@@ -74,14 +77,14 @@ describe('captcha after wrong passwords', () => {
       ['IdentifyingCode', r4.IdentifyCode],
     ]);
     expect(clear.IdentifyCode).toMatch(/^[A-Z0-9]{4}$/);
-    expect((await control('captcha', { personNo: '10006' })).text).toBe(clear.IdentifyCode);
+    expect((await control<{ text: string }>('captcha', { personNo: '10006' })).text).toBe(clear.IdentifyCode);
     expect(r4.IdentifyCode).not.toContain(clear.IdentifyCode);
 
     const missing = await signIn('10006', '123456', '');
     expect(missing.state).toBe(-6);
     const wrong = await signIn('10006', '123456', 'XXXX');
     expect(wrong.state).toBe(-5);
-    const text = (await control('captcha', { personNo: '10006' })).text as string;
+    const { text } = await control<{ text: string }>('captcha', { personNo: '10006' });
     const ok = await signIn('10006', '123456', text.toLowerCase());
     expect(ok.state).toBe(1);
     expect((await signIn('10006', 'wrong')).state).toBe(0);
@@ -98,7 +101,7 @@ describe('recovery', () => {
   it('by SMS code: sends to the bound phone, checks the code once, sets the new password', async () => {
     const sent = await post('Security/SendMsg.ashx', [['personNo', '10001'], ['fn', 'Already']]);
     expect(sent).toMatchObject({ state: 1, Phone: '138****5678' });
-    const [sms] = await control('sms', { personNo: '10001' });
+    const [sms] = await control<Array<{ code: string }>>('sms', { personNo: '10001' });
     expect(sms.code).toMatch(/^\d{6}$/);
     expect((await post('Security/modifyPassword.ashx', [['personNo', '10001'], ['validCode', '000000'], ['fn', 'ForMsg']])).state).toBe(0);
     const checked = await post('Security/modifyPassword.ashx', [['personNo', '10001'], ['validCode', sms.code], ['fn', 'ForMsg']]);

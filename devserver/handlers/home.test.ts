@@ -51,7 +51,7 @@ describe('MH/GetHomeList.ashx', () => {
     for (let p = 1; p <= pages; p++) all.push(...(await list('News', (p - 1) * 6 + 1, p * 6)).contentList);
     expect(all).toHaveLength(first.totalNum);
     expect(new Set(all.map((n) => n.NewId)).size).toBe(first.totalNum);
-    expect(Object.keys(all[0]).sort()).toEqual(['ClassId', 'IsRead', 'NewId', 'PublishPersonName', 'PublishTime', 'StateName', 'Title', 'UnitCode'].sort());
+    expect(Object.keys(all[0]!).sort()).toEqual(['ClassId', 'IsRead', 'NewId', 'PublishPersonName', 'PublishTime', 'StateName', 'Title', 'UnitCode'].sort());
     expect(new Set(all.map((n) => n.ClassId))).toEqual(new Set(['03', '04', '05', '06']));
     expect((await list('News', first.totalNum + 1, first.totalNum + 6)).contentList).toEqual([]);
   });

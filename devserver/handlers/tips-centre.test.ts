@@ -40,7 +40,7 @@ async function post(path: string, fields: Array<[string, string | number]>): Pro
     method: 'POST',
     url: `/2016Service/${path}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields.map(([k, v]) => [k, String(v)])).toString(),
+    payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
   });
   expect(res.statusCode).toBe(200);
   return res.json<Reply>();
@@ -69,7 +69,7 @@ const deal = (tipid: number, codes: { STCode: string; PersonCode: string }) =>
 describe('message centre operations', () => {
   it('a cancelled reminder leaves the list and the totals; a second cancel is refused', async () => {
     const before = await list();
-    const first = before.tipsList[0];
+    const first = before.tipsList[0]!;
     expect(await cancel(first.ID)).toMatchObject({ state: 1 });
     const after = await list();
     expect(after.totalNum).toBe(before.totalNum - 1);
@@ -95,7 +95,7 @@ describe('message centre operations', () => {
     expect(all.tipsList.every((t) => t.Title.includes('审批'))).toBe(true);
     const second = await search('审批', 11, 20);
     expect(second.tipsList.length).toBe(Math.min(10, all.totalNum - 10));
-    expect(second.tipsList[0].ID).not.toBe(all.tipsList[0].ID);
+    expect(second.tipsList[0]?.ID).not.toBe(all.tipsList[0]?.ID);
     expect((await search('  ')).totalNum).toBe(0);
     expect((await search('.*')).totalNum).toBe(0);
     expect(await search('审批', 1, 10, '10005')).toMatchObject({ state: 1, totalNum: 0, tipsList: [] });
@@ -103,13 +103,13 @@ describe('message centre operations', () => {
 
   it('DealTip needs the codes of a signed-in user who owns the reminder', async () => {
     const codes = await signIn();
-    const tip = (await list()).tipsList[0];
+    const tip = (await list()).tipsList[0]!;
     expect((await deal(tip.ID, { STCode: codes.STCode, PersonCode: 'forged' })).state).toBe(0);
     expect(await deal(tip.ID, codes)).toMatchObject({ state: 1 });
     expect((await list()).tipsList.map((t) => t.ID)).not.toContain(tip.ID);
     expect((await deal(tip.ID, codes)).state).toBe(0);
     const other = await signIn('10006');
-    const next = (await list()).tipsList[0];
+    const next = (await list()).tipsList[0]!;
     expect((await deal(next.ID, other)).state).toBe(0);
   });
 });

@@ -128,7 +128,9 @@ const realTick: () => Promise<void> = (() => {
 
 /** Quiet turns in a row before settle() returns: response bodies take a few. */
 const QUIET_TURNS = 10;
-const MAX_TURNS = 5000;
+/** A cold page import can take many turns; bound settle() by real time instead of turns. */
+const MAX_WAIT_MS = 10_000;
+const realNow: () => number = performance.now.bind(performance);
 
 class MemoryStorage {
   private readonly items = new Map<string, string>();
@@ -267,7 +269,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
 
   const settle = async () => {
     let quiet = 0;
-    for (let turn = 0; turn < MAX_TURNS && quiet < QUIET_TURNS; turn++) {
+    const until = realNow() + MAX_WAIT_MS;
+    while (quiet < QUIET_TURNS && realNow() < until) {
       await realTick();
       // A script's pending answer is not ready: it does not hold settle() up.
       quiet = platform.busy() ? 0 : quiet + 1;

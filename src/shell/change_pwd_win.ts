@@ -1,6 +1,7 @@
 // The forced change of a weak password, opened by the sign-in over the sign-in screen.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { formWindow, inputRef, typed } from './patterns/form.ts';
+import { inputRef, typed } from './patterns/form.ts';
+import { setPasswordWindow } from './patterns/form-rows.ts';
 import { CHANGING, changePassword, checkNewPassword, readPasswordChanged } from './service/password.ts';
 import { createService } from './service/request.ts';
 import { textOf } from './service/values.ts';
@@ -30,16 +31,12 @@ export default definePage((ctx: PageContext) => {
   }
 
   ctx.render(
-    formWindow({
-      title: '密码设置',
+    setPasswordWindow({
       onBack: () => ctx.windows.close(),
-      confirmText: '提交修改',
       onConfirm: () => void saveChange(),
-      fields: [
-        { label: '旧密码', id: 'oldPWD', kind: 'password', placeholder: '请输入旧密码', field: oldPWD },
-        { label: '新密码', id: 'newPWD', kind: 'password', placeholder: '请输入新密码', field: newPWD },
-        { label: '确认密码', id: 'confirmPWD', kind: 'password', placeholder: '请再次输入新密码', field: confirmPWD },
-      ],
+      before: [{ label: '旧密码', id: 'oldPWD', kind: 'password', placeholder: '请输入旧密码', field: oldPWD }],
+      newPassword: { id: 'newPWD', field: newPWD },
+      confirmation: { id: 'confirmPWD', field: confirmPWD },
     }),
   );
   return {};

@@ -1,6 +1,7 @@
 // Password recovery, last step: the new password, with the check code of the step before.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { formWindow, inputRef, typed } from './patterns/form.ts';
+import { inputRef, typed } from './patterns/form.ts';
+import { setPasswordWindow } from './patterns/form-rows.ts';
 import { CHANGING, checkNewPassword, readPasswordChanged } from './service/password.ts';
 import { createService } from './service/request.ts';
 import { textOf } from './service/values.ts';
@@ -36,15 +37,11 @@ export default definePage((ctx: PageContext) => {
   }
 
   ctx.render(
-    formWindow({
-      title: '密码设置',
+    setPasswordWindow({
       onBack: () => ctx.windows.close(),
-      confirmText: '提交修改',
       onConfirm: () => void saveChange(),
-      fields: [
-        { label: '新密码', id: 'newpassword', kind: 'password', placeholder: '请输入新密码', field: newpassword },
-        { label: '确认密码', id: 'newpassword_again', kind: 'password', placeholder: '请再次输入新密码', field: newpassword_again },
-      ],
+      newPassword: { id: 'newpassword', field: newpassword },
+      confirmation: { id: 'newpassword_again', field: newpassword_again },
     }),
   );
   return {};

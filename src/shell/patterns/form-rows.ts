@@ -1,6 +1,9 @@
 // Form windows whose rows are not all inputs (a radio group, a question shown
-// as text): the look of form.ts, with rows the page composes.
+// as text): the look of form.ts, with rows the page composes; and the
+// set-password form.
 import { html, type TemplateResult } from 'lit-html';
+import type { Ref } from 'lit-html/directives/ref.js';
+import { formWindow, type FormField } from './form.ts';
 import { headerBar } from './header.ts';
 import './form.css';
 import './form-rows.css';
@@ -49,4 +52,26 @@ export function radioGroup(name: string, choices: RadioChoice[]): TemplateResult
 export function radioValue(root: HTMLElement, name: string): string | undefined {
   const radios = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter((r) => r.name === name);
   return radios.find((r) => r.checked)?.value;
+}
+
+/** The windows that set a new password (recovery and forced change): "密码设置", "提交修改", the new password twice last. */
+export function setPasswordWindow(o: {
+  onBack: () => void;
+  onConfirm: () => void;
+  /** Fields above the new password, such as the old one. */
+  before?: FormField[];
+  newPassword: { id: string; field: Ref<HTMLInputElement> };
+  confirmation: { id: string; field: Ref<HTMLInputElement> };
+}): TemplateResult {
+  return formWindow({
+    title: '密码设置',
+    onBack: o.onBack,
+    confirmText: '提交修改',
+    onConfirm: o.onConfirm,
+    fields: [
+      ...(o.before ?? []),
+      { label: '新密码', kind: 'password', placeholder: '请输入新密码', ...o.newPassword },
+      { label: '确认密码', kind: 'password', placeholder: '请再次输入新密码', ...o.confirmation },
+    ],
+  });
 }

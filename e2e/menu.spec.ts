@@ -1,0 +1,85 @@
+// The module menu against the development server: both levels from the
+// sign-in's module and permit lists, module windows, and vehicle management.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { FIRST_LEVEL, MODULES } from '../devserver/fixtures/users.ts';
+import { pages } from '../src/registry.ts';
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#username').fill('10001');
+  await page.locator('#password').fill('123456');
+  await page.locator('#btnLogin').click();
+  await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:张伟');
+}
+
+const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
+const parents = MODULES.filter((m) => m.ParentCode === FIRST_LEVEL);
+const childrenOf = (code: number) => MODULES.filter((m) => m.ParentCode === code);
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  await expect(menu(page).locator('.sm-parent').first()).toBeInViewport();
+}
+
+test('the menu shows every permitted module in two levels and stores the menu list; a swipe closes it', async ({ page, server }) => {
+  await signIn(page, server.url);
+  await openMenu(page);
+  await expect(menu(page).locator('.sm-parent')).toHaveText(parents.map((p) => p.ModuleName));
+  await expect(menu(page).locator('.sm-parent.active')).toHaveText(parents[0]!.ModuleName);
+  await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(childrenOf(parents[0]!.ModuleCode).map((c) => c.ModuleName));
+
+  const mail = parents.find((p) => p.ModuleValue === 'DZYJMB')!;
+  await menu(page).locator('.sm-parent', { hasText: mail.ModuleName }).click();
+  await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(childrenOf(mail.ModuleCode).map((c) => c.ModuleName));
+
+  const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('menuList'))?.[1]);
+  const entries = JSON.parse(stored!) as Array<{ PModuleValue: string; SModuleValue: string; url: string }>;
+  expect(entries).toHaveLength(MODULES.length - parents.length);
+  expect(entries.find((e) => e.SModuleValue === 'MailLnbox')).toMatchObject({ PModuleValue: 'DZYJMB', url: 'DZYJMB/MailLnbox' });
+
+  const box = (await menu(page).boundingBox())!;
+  await page.mouse.move(box.x + 250, box.y + 400);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y + 405, { steps: 8 });
+  await page.mouse.up();
+  await expect(menu(page).locator('.sm-parent').first()).not.toBeInViewport();
+  // The pane closed: the menu is back on its first item.
+  await expect(menu(page).locator('.sm-parent.active')).toHaveText(parents[0]!.ModuleName);
+});
+
+test('a module entry opens its window above the slide layout, or "page not available" for a page not built yet', async ({ page, server }) => {
+  await signIn(page, server.url);
+  await openMenu(page);
+  const meetings = parents.find((p) => p.ModuleValue === 'HYMB')!;
+  const all = childrenOf(meetings.ModuleCode)[0]!;
+  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).click();
+  await menu(page).locator(`.sm-child[data-value="${all.ModuleValue}"]`).click();
+  const win = page.locator(`[data-win="${all.ModuleValue}"]`);
+  await expect(win).toBeVisible();
+  if (!(`HYMB/${all.ModuleValue}` in pages)) await expect(win).toContainText('页面暂不可用');
+  await win.getByRole('button', { name: '返回' }).first().click();
+  await expect(win).toHaveCount(0);
+  // The pane stayed open under the window.
+  await expect(menu(page).locator('.sm-parent').first()).toBeInViewport();
+});
+
+test('vehicle management shows its module name and the fuel system page', async ({ page, server }) => {
+  await signIn(page, server.url);
+  await openMenu(page);
+  const office = parents.find((p) => p.ModuleValue === 'webNWGL')!;
+  const fuel = childrenOf(office.ModuleCode).find((c) => c.ModuleValue === 'FuelSystem')!;
+  await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).click();
+  await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).click();
+
+  const win = page.locator('[data-win="FuelSystem"]');
+  await expect(win.locator('.hb-title')).toHaveText(fuel.ModuleName);
+  const frame = win.locator('[data-frame="FuelSystemManage_Web"]');
+  await expect(frame.locator('iframe')).toHaveAttribute('src', /\/web\/NW\/CL\/FuelSystemManage\.aspx\?STCode=[^&]+&PersonCode=[^&]+$/);
+  const body = page.frameLocator('[data-win="FuelSystem"] [data-frame="FuelSystemManage_Web"] iframe');
+  await expect(body.locator('h1')).toHaveText('车辆油耗管理');
+  await expect(body.getByText('沪A·D3257').first()).toBeVisible();
+  const header = (await win.locator('.header-bar').boundingBox())!;
+  const placed = (await frame.boundingBox())!;
+  expect(Math.round(placed.y)).toBe(Math.round(header.y + header.height));
+});

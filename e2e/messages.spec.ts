@@ -1,0 +1,113 @@
+// The message centre against the development server: the pending reminders in
+// their sections, a message page that reports the item handled, the swipe to
+// cancel a reminder, and the message search.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { pendingTips, TIPS, type TipsState } from '../devserver/handlers/tips-data.ts';
+
+const USER = '10001';
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#username').fill(USER);
+  await page.locator('#password').fill('123456');
+  await page.locator('#btnLogin').click();
+  await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:张伟');
+}
+
+const main = (page: Page) => page.locator('[data-win="index"]');
+const centre = (page: Page) => main(page).locator('[data-frame="footer_tab_2"] > .pf-page');
+const badge = (page: Page) => main(page).locator('#message');
+const phoneRows = (page: Page) => centre(page).locator('.mc-rows[data-section="phone"] .mc-row:visible');
+const pcRows = (page: Page) => centre(page).locator('.mc-rows[data-section="pc"] .mc-row:visible');
+
+async function openCentre(page: Page): Promise<void> {
+  await main(page).locator('.mainwin-tabbar [data-tab="1"]').click();
+  await expect(main(page).locator('#header_1 .hb-title')).toHaveText('消息');
+  await expect(centre(page).locator('.mc-row').first()).toBeVisible();
+}
+
+/** A mouse drag to the left across a row, as a finger would swipe it. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 180, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('the tab lists the seeded reminders; one opens its message page, "已处理" closes it and the list and badge follow', async ({ page, server }) => {
+  const state = server.world.slice<TipsState>(TIPS);
+  const pending = pendingTips(state, USER);
+  const firstPage = pending.slice(0, 10);
+  const target = firstPage.find((t) => t.WebAppUrl?.startsWith('XX/'))!;
+
+  await signIn(page, server.url);
+  await expect(badge(page)).toHaveText(String(pending.length));
+  await openCentre(page);
+
+  await expect(centre(page).locator('.mc-heading[data-section="phone"]')).toHaveText('移动端可处理消息');
+  await expect(phoneRows(page).locator('.lf-title')).toHaveText(firstPage.filter((t) => t.WebAppUrl !== null).map((t) => t.Title));
+  await expect(pcRows(page).locator('.lf-title')).toHaveText(firstPage.filter((t) => t.WebAppUrl === null).map((t) => t.Title));
+  await expect(centre(page).locator('[data-empty]')).toBeHidden();
+
+  await centre(page).locator(`#li_${target.ID}`).click();
+  const detail = page.locator('[data-win="footer_tab_2_frame"]');
+  await expect(detail.locator('.hb-title')).toHaveText('消息详情');
+  const web = detail.locator('[data-frame="webFrame"] iframe');
+  await expect(web).toHaveAttribute('src', new RegExp(`XX/MessageTipDetail\\.aspx\\?ID=${target.ID}&STCode=[^&]+&PersonCode=[^&]+&tipId=${target.ID}$`));
+  const messagePage = page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
+  await expect(messagePage.locator('h1')).toHaveText(target.Title);
+  await messagePage.getByRole('button', { name: '已处理' }).click();
+
+  await expect(detail).toHaveCount(0);
+  expect(state.tips.find((t) => t.ID === target.ID)!.done).toBe(true);
+  await expect(centre(page).locator(`#li_${target.ID}`)).toHaveCount(0);
+  await expect(badge(page)).toHaveText(String(pending.length - 1));
+});
+
+test('a swipe reveals "取消提醒", which stops the reminder; a computer-only item sends to the computer version', async ({ page, server }) => {
+  const state = server.world.slice<TipsState>(TIPS);
+  const pending = pendingTips(state, USER);
+  await signIn(page, server.url);
+  await openCentre(page);
+
+  const pc = pending.slice(0, 10).find((t) => t.WebAppUrl === null)!;
+  await centre(page).locator(`#li_${pc.ID}`).click();
+  await expect(page.getByText('系统还在努力完善中,请移步到电脑版处理该消息')).toBeVisible();
+  await expect(page.locator('[data-win="footer_tab_2_frame"]')).toHaveCount(0);
+
+  const victim = pending[1]!;
+  const row = centre(page).locator('.mc-row', { has: page.locator(`#li_${victim.ID}`) });
+  await swipeLeft(page, row);
+  const cancel = row.getByRole('button', { name: '取消提醒' });
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  await expect(row).toBeHidden();
+  expect(state.tips.find((t) => t.ID === victim.ID)!.done).toBe(true);
+  await expect(badge(page)).toHaveText(String(pending.length - 1));
+  await expect(page.locator('[data-win="footer_tab_2_frame"]')).toHaveCount(0);
+});
+
+test('the message search finds reminders at every edit and opens a found one without its id', async ({ page, server }) => {
+  const pending = pendingTips(server.world.slice<TipsState>(TIPS), USER);
+  const hits = pending.filter((t) => t.Title.includes('假申请'));
+  await signIn(page, server.url);
+  await openCentre(page);
+
+  await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).click();
+  const search = page.locator('[data-win="Message_search"]');
+  const input = search.locator('#search_text');
+  await expect(input).toHaveAttribute('placeholder', '搜索');
+  await input.pressSequentially('假申请');
+  await expect(search.locator('.lf-title')).toHaveText(hits.map((t) => t.Title));
+  const asked = server.world.log.filter((r) => r.pairs.some(([k, v]) => k === 'fn' && v === 'SearchTipsList')).map((r) => r.pairs.find(([k]) => k === 'title')![1]);
+  expect(asked).toEqual(['假', '假申', '假申请']);
+
+  const hit = hits.find((t) => t.WebAppUrl?.startsWith('XX/'))!;
+  await search.locator('.lf-row', { hasText: hit.Title }).click();
+  const web = page.locator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
+  await expect(web).toHaveAttribute('src', /&tipId=$/);
+  await expect(page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe').locator('h1')).toHaveText(hit.Title);
+});
