@@ -110,8 +110,11 @@ async function openHarness(browser, server, { stub }) {
 /** Append cost at 10, 100 and 1,000 rows shown, and the read mark on one row of 1,000. */
 export async function listScaling(browser, { sequences = 7 } = {}) {
   const server = await startServer({ clientDir: harnessOut, modules: [benchModule] });
-  const { context, page } = await openHarness(browser, server, { stub: true });
+  let context;
   try {
+    const opened = await openHarness(browser, server, { stub: true });
+    context = opened.context;
+    const page = opened.page;
     const at = { 10: [], 100: [], 1000: [] };
     const markRead = [];
     for (let s = 0; s < sequences; s++) {
@@ -131,7 +134,7 @@ export async function listScaling(browser, { sequences = 7 } = {}) {
       markReadSamples: markRead,
     };
   } finally {
-    await context.close();
+    await context?.close();
     await server.close();
   }
 }
@@ -159,8 +162,11 @@ async function leakState(page, cdp, requests) {
 /** Opens and closes the detail-like window `cycles` times on the real server. */
 export async function leaks(browser, { cycles = 200, warmup = 5 } = {}) {
   const server = await startServer({ clientDir: harnessOut, modules: [benchModule] });
-  const { context, page } = await openHarness(browser, server, { stub: false });
+  let context;
   try {
+    const opened = await openHarness(browser, server, { stub: false });
+    context = opened.context;
+    const page = opened.page;
     const requests = trackRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -178,7 +184,7 @@ export async function leaks(browser, { cycles = 200, warmup = 5 } = {}) {
     const after = await leakState(page, cdp, requests);
     return { cycles, failed, before, mid, after };
   } finally {
-    await context.close();
+    await context?.close();
     await server.close();
   }
 }

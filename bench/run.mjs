@@ -227,7 +227,9 @@ await section(LIST, ['append 10 rows, 10 shown', 'append 10 rows, 100 shown', 'a
       unit: ms,
       budget: n === 10 || flat === undefined ? undefined : { text: `flat (<= ${ms(flat)})`, ok: (x) => x <= flat, over: (x) => `${ms(x - flat)} (${(x / base).toFixed(1)}x the 10-row cost)` },
       peers: split,
-      why: () => `from the reply to the new rows laid out, the work grows with the rows already shown (${ms(base)} at 10, ${ms(v)} at ${n}): rendering, style and layout touch more than the new page`,
+      why: () =>
+        `from the reply to the new rows laid out, the cost grows with the rows already shown (${ms(base)} at 10, ${ms(v)} at ${n}); ` +
+        'where the list renders only the new page, what grows is the style and layout of the whole list that each append sets off',
     });
   }
   figure(LIST, 'changeIsRead, 1 of 1,000', s.markRead, { unit: ms, peers: 'cross-page call to the restyled row' });

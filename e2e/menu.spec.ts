@@ -2,24 +2,25 @@
 // sign-in's module and permit lists, module windows, and vehicle management.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './steps.ts';
 import { FIRST_LEVEL, MODULES } from '../devserver/fixtures/users.ts';
 import { pages } from '../src/registry.ts';
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('#username').fill('10001');
-  await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').click();
-  await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:张伟');
-}
 
 const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
 const parents = MODULES.filter((m) => m.ParentCode === FIRST_LEVEL);
 const childrenOf = (code: number) => MODULES.filter((m) => m.ParentCode === code);
 
+/** The pane is open once the main window has slid aside, 100 px of it left in view. */
+async function paneOpen(page: Page): Promise<void> {
+  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
+  // Until the slide has ended, the main window still lies over part of the menu.
+  const width = page.viewportSize()!.width;
+  await expect.poll(async () => Math.round((await page.locator('[data-win="index"]').boundingBox())!.x)).toBe(width - 100);
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
-  await expect(menu(page).locator('.sm-parent').first()).toBeInViewport();
+  await paneOpen(page);
 }
 
 test('the menu shows every permitted module in two levels and stores the menu list; a swipe closes it', async ({ page, server }) => {
@@ -43,7 +44,7 @@ test('the menu shows every permitted module in two levels and stores the menu li
   await page.mouse.down();
   await page.mouse.move(box.x + 60, box.y + 405, { steps: 8 });
   await page.mouse.up();
-  await expect(menu(page).locator('.sm-parent').first()).not.toBeInViewport();
+  await expect(page.locator('[data-slide]')).not.toHaveAttribute('data-open');
   // The pane closed: the menu is back on its first item.
   await expect(menu(page).locator('.sm-parent.active')).toHaveText(parents[0]!.ModuleName);
 });
@@ -61,7 +62,7 @@ test('a module entry opens its window above the slide layout, or "page not avail
   await win.getByRole('button', { name: '返回' }).first().click();
   await expect(win).toHaveCount(0);
   // The pane stayed open under the window.
-  await expect(menu(page).locator('.sm-parent').first()).toBeInViewport();
+  await paneOpen(page);
 });
 
 test('vehicle management shows its module name and the fuel system page', async ({ page, server }) => {

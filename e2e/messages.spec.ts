@@ -3,17 +3,10 @@
 // cancel a reminder, and the message search.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './steps.ts';
 import { pendingTips, TIPS, type TipsState } from '../devserver/handlers/tips-data.ts';
 
 const USER = '10001';
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('#username').fill(USER);
-  await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').click();
-  await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:张伟');
-}
 
 const main = (page: Page) => page.locator('[data-win="index"]');
 const centre = (page: Page) => main(page).locator('[data-frame="footer_tab_2"] > .pf-page');

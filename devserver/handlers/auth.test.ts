@@ -16,7 +16,7 @@ afterAll(() => app.close());
 beforeEach(() => world.reset());
 
 // Replies are read loosely, as a client reads them.
-type Reply = Record<string, unknown> & { state?: number; IdentifyCode?: string; checkCode?: string; mdCode?: string };
+type Reply = Record<string, unknown> & { state: number; IdentifyCode: string; checkCode: string; mdCode: string };
 
 async function post(path: string, fields: Array<[string, string]>): Promise<Reply> {
   const res = await app.inject({
@@ -101,7 +101,7 @@ describe('recovery', () => {
   it('by SMS code: sends to the bound phone, checks the code once, sets the new password', async () => {
     const sent = await post('Security/SendMsg.ashx', [['personNo', '10001'], ['fn', 'Already']]);
     expect(sent).toMatchObject({ state: 1, Phone: '138****5678' });
-    const [sms] = await control<Array<{ code: string }>>('sms', { personNo: '10001' });
+    const sms = (await control<Array<{ code: string }>>('sms', { personNo: '10001' }))[0]!;
     expect(sms.code).toMatch(/^\d{6}$/);
     expect((await post('Security/modifyPassword.ashx', [['personNo', '10001'], ['validCode', '000000'], ['fn', 'ForMsg']])).state).toBe(0);
     const checked = await post('Security/modifyPassword.ashx', [['personNo', '10001'], ['validCode', sms.code], ['fn', 'ForMsg']]);

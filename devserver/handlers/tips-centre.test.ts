@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import type { World } from '../world.ts';
+import { postForm, type FormFields } from '../testkit.ts';
 import { auth } from './auth.ts';
 import { tips } from './tips.ts';
 import { pagesMessages } from './pages-messages.ts';
@@ -35,15 +36,10 @@ interface Reply {
   mdCode: string;
 }
 
-async function post(path: string, fields: Array<[string, string | number]>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/2016Service/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<Reply>();
+async function post(path: string, fields: FormFields): Promise<Reply> {
+  const { status, body } = await postForm<Reply>(app, path, fields);
+  expect(status).toBe(200);
+  return body;
 }
 
 async function page(path: string, query: Record<string, string>): Promise<string> {

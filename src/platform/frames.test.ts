@@ -246,6 +246,20 @@ describe('slide layout', () => {
     expect(swiped).toEqual(['left']);
   });
 
+  it('a listener registered before the layout opens can still be removed', async () => {
+    const { app, ctx } = await start();
+    const heard: string[] = [];
+    const login = ctx('login');
+    const stop = login.slide.onPaneClosed(() => heard.push('early'));
+    login.slide.open({ fixedPane: { name: 'slidleMenu', page: 'menu' }, slidPane: { name: 'index', page: 'main' } });
+    await app.settle();
+    stop();
+    ctx('index').slide.openPane();
+    ctx('index').slide.closePane();
+    await app.settle();
+    expect(heard).toEqual([]);
+  });
+
   it('closing the sliding pane closes the whole layout and uncovers the window below', async () => {
     const { app, ctx, log } = await layout();
     const hooks: string[] = [];

@@ -13,19 +13,24 @@ const SLIDE_MS = 400;
 interface Listener {
   readonly fn: () => void;
   readonly label: string;
+  /** The set it is in now: an early listener moves into the layout that opens. */
+  owner: Listeners;
 }
 
 class Listeners {
   private readonly set = new Set<Listener>();
 
   add(fn: () => void, scope: Scope, label: string): Disposer {
-    const l = { fn, label };
+    const l: Listener = { fn, label, owner: this };
     this.set.add(l);
-    return scope.add(() => this.set.delete(l));
+    return scope.add(() => void l.owner.set.delete(l));
   }
 
   adopt(other: Listeners): void {
-    for (const l of other.set) this.set.add(l);
+    for (const l of other.set) {
+      l.owner = this;
+      this.set.add(l);
+    }
     other.set.clear();
   }
 

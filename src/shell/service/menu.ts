@@ -2,7 +2,7 @@
 // sign-in stored. Pure: the menu page draws what this gives and stores the
 // menu list; the view pickers read that list back.
 import type { Json } from '../../platform/api.ts';
-import { listOf, recordOf, sameNumber, textOf } from './values.ts';
+import { asNumber, listOf, recordOf, sameNumber, textOf } from './values.ts';
 
 /** `ParentCode` of a first-level module. */
 export const TOP_LEVEL = 100000;
@@ -31,16 +31,6 @@ export interface MenuParent {
 export interface Menu {
   parents: MenuParent[];
   entries: MenuEntry[];
-}
-
-/** A code read as a number the way the server may send it (12 or "12"); undefined when it is none. */
-function codeOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
 }
 
 /** Exact match of `ModuleValue` + "_browse": letter case counts. */
@@ -73,7 +63,7 @@ interface Module {
 function modulesOf(list: unknown): Module[] {
   return listOf(list).map((m) => {
     const r = recordOf(m);
-    return { code: codeOf(r.ModuleCode), parent: r.ParentCode, name: textOf(r.ModuleName), value: textOf(r.ModuleValue) };
+    return { code: asNumber(r.ModuleCode), parent: r.ParentCode, name: textOf(r.ModuleName), value: textOf(r.ModuleValue) };
   });
 }
 

@@ -51,15 +51,29 @@ function encodeFields(fields: readonly Field[]): Array<[string, string]> {
   return fields.map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]);
 }
 
+// One progress indicator per page: it stays while any of the page's requests runs.
+const running = new WeakMap<PageContext['dialogs'], number>();
+
+function progressStarted(ctx: PageContext, title: string): void {
+  running.set(ctx.dialogs, (running.get(ctx.dialogs) ?? 0) + 1);
+  ctx.dialogs.showProgress({ title });
+}
+
+function progressEnded(ctx: PageContext): void {
+  const left = (running.get(ctx.dialogs) ?? 1) - 1;
+  running.set(ctx.dialogs, left);
+  if (left <= 0) ctx.dialogs.hideProgress();
+}
+
 export function createService(ctx: PageContext): Service {
   const bases = pageBases(ctx);
 
   async function post(url: string, fields: readonly Field[], options: SendOptions = {}): Promise<Outcome> {
     const { progress } = options;
     const timeout = options.timeout === undefined ? DEFAULT_TIMEOUT : options.timeout;
-    if (progress !== undefined) ctx.dialogs.showProgress({ title: progress });
+    if (progress !== undefined) progressStarted(ctx, progress);
     const result = await ctx.http.post(url, encodeFields(fields), timeout ?? undefined);
-    if (progress !== undefined) ctx.dialogs.hideProgress();
+    if (progress !== undefined) progressEnded(ctx);
     return result.ok ? { ok: true, reply: result.data } : { ok: false, code: result.code, msg: result.msg };
   }
 

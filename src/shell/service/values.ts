@@ -1,6 +1,7 @@
 // Reply members are compared by value, whatever type the server sends them as.
 
-function asNumber(v: unknown): number | undefined {
+/** A member read as a number: 12 and "12" alike; undefined when it is none. */
+export function asNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
