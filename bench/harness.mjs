@@ -1,6 +1,5 @@
 // List scaling and leaks, measured on the harness pages (bench/harness/),
 // which build a list frame, a web frame and a timer from the app's patterns.
-/* global window, URLSearchParams, performance, Response -- browser globals of the code that runs inside the page; the lint config declares none for .mjs files */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { benchDir, cdpMetrics, harnessOut, median, newContext, NotBuilt, repoDir, startServer, trackRequests, isHandler } from './lib.mjs';

@@ -1,6 +1,5 @@
 // Shared pieces of the benchmark: paths, gzip sizes, the browser, the
 // development server, small statistics and the "not built" outcome.
-/* global process, setTimeout, clearTimeout, URL -- Node's globals; the lint config declares none for .mjs files */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';

@@ -1,7 +1,6 @@
 // Critical path: from the tap on "登 录" to the first home-list row drawn,
 // with the server requests on the way and how many of them had to wait for
 // another's reply.
-/* global document, window, Element, performance, requestAnimationFrame, MutationObserver, URL, URLSearchParams -- Node's and, for the code that runs inside the page, the browser's globals; the lint config declares none for .mjs files */
 import { distDir, isHandler, median, newContext, NotBuilt, startServer } from './lib.mjs';
 
 export const DEMO = { user: '10001', password: '123456' };

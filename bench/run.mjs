@@ -1,7 +1,6 @@
 // `npm run bench`: builds the app, measures what users feel, prints one table
 // with each figure beside its budget and writes bench/results.json. A
 // benchmark, not a test: it always exits 0, and a missed budget is printed.
-/* global console, process -- Node's globals; the lint config declares none for .mjs files */
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';

@@ -1,7 +1,6 @@
 // Size: gzipped JavaScript and CSS of the production build, per chunk, of
 // the first screen (what loads before the sign-in page is usable) and of the
 // whole app; and the same widget set built from two peers.
-/* global URL, document -- Node's and, for the code that runs inside the page, the browser's globals; the lint config declares none for .mjs files */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { assetSizes, benchDir, distDir, newContext, NotBuilt, repoDir, run, startServer, sum, tail } from './lib.mjs';

@@ -34,8 +34,11 @@ test('the menu shows every permitted module in two levels and stores the menu li
   await menu(page).locator('.sm-parent', { hasText: mail.ModuleName }).click();
   await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(childrenOf(mail.ModuleCode).map((c) => c.ModuleName));
 
-  const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('menuList'))?.[1]);
-  const entries = JSON.parse(stored!) as Array<{ PModuleValue: string; SModuleValue: string; url: string }>;
+  const stored = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('menuList'));
+    return key === undefined ? '[]' : (localStorage.getItem(key) ?? '[]');
+  });
+  const entries = JSON.parse(stored) as Array<{ PModuleValue: string; SModuleValue: string; url: string }>;
   expect(entries).toHaveLength(MODULES.length - parents.length);
   expect(entries.find((e) => e.SModuleValue === 'MailLnbox')).toMatchObject({ PModuleValue: 'DZYJMB', url: 'DZYJMB/MailLnbox' });
 

@@ -14,7 +14,7 @@ function run(label, cmd, args, env = {}) {
 }
 
 const steps = [];
-steps.push(['typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) && run('typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json'])]);
+steps.push(['typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) && run('typecheck devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']) && run('typecheck bench harness', 'npx', ['tsc', '--noEmit', '-p', 'bench/harness/tsconfig.json'])]);
 steps.push(['lint', run('lint', 'npx', ['eslint', '.'])]);
 steps.push(['unit', run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`])]);
 const built = run('build', 'npm', ['run', 'build', '--silent']);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { boot, CONFIG_ERROR_TEXT, parseConfig } from './boot.ts';
+import { boot, CONFIG_ERROR_TEXT, parseConfig, schedulePreload } from './boot.ts';
 import { pageTable } from './testing.ts';
 
 const good = {
@@ -60,5 +60,29 @@ describe('boot', () => {
     expect(fetchMock.mock.calls[0]?.[0]).toBe(new URL('config.json', document.baseURI).href);
     expect(platform?.windowNames()).toEqual(['login']);
     platform?.destroy();
+  });
+});
+
+describe('preloading the road after the first screen', () => {
+  it('fetches the named pages once idle, and only pages the table knows', async () => {
+    vi.useFakeTimers();
+    try {
+      const loaded: string[] = [];
+      const loader = (name: string) => () => {
+        loaded.push(name);
+        return Promise.reject(new Error('offline'));
+      };
+      const faults: string[] = [];
+      schedulePreload({ index: loader('index'), footer_tab_1: loader('footer_tab_1') }, ['index', 'nope', 'footer_tab_1'], {
+        fault: (_e, where) => faults.push(where),
+        note: () => {},
+      });
+      expect(loaded).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(loaded).toEqual(['index', 'footer_tab_1']);
+      expect(faults).toEqual(['preload index', 'preload footer_tab_1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // create the platform with the browser's services, open the first window.
 import type { DeploymentConfig, Params, ServerSettings } from './api.ts';
 import { consoleSink, createPlatform, type Platform, type Sink } from './platform.ts';
-import type { PageTable } from './registry.ts';
+import { resolvePage, type PageTable } from './registry.ts';
 import { bindPageServices, createSharedServices } from './services.ts';
 
 export const CONFIG_ERROR_TEXT = '无法读取配置';
@@ -17,6 +17,8 @@ export interface BootOptions {
   /** Default: config.json beside the host document. */
   configUrl?: string;
   sink?: Sink;
+  /** Pages fetched once the first window has started, so that the road after it waits for no code. */
+  preload?: readonly string[];
 }
 
 function isAddress(v: unknown): v is string {
@@ -91,5 +93,20 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
     },
   });
   platform.open(o.startName ?? o.startPage, o.startPage, o.params ? { params: o.params } : undefined);
+  if (o.preload?.length) schedulePreload(o.pages, o.preload, sink);
   return platform;
+}
+
+/** After the first screen is up, when the browser is idle: the module cache then serves later opens. */
+export function schedulePreload(pages: PageTable, addresses: readonly string[], sink: Sink): void {
+  const run = () => {
+    for (const address of addresses) {
+      const load = resolvePage(pages, address);
+      if (!load) continue;
+      load().catch((error: unknown) => sink.fault(error, `preload ${address}`));
+    }
+  };
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout: 1500 });
+  else setTimeout(run, 300);
 }

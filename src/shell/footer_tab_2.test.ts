@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definePage, type Json } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
@@ -43,9 +43,6 @@ function tipsServer(s: Server) {
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
-beforeAll(async () => {
-  await pages.footer_tab_2!();
-});
 
 /** The message centre in a stand-in main window, which logs what is called in it and in the home frame. */
 async function centre(s: Server, store: Record<string, Json> = {}) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { definePage, type Json } from '../platform/api.ts';
 import { createTestApp, pageTable, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
@@ -7,9 +7,6 @@ const WIN = 'footer_tab_2_frame';
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
-beforeAll(async () => {
-  await pages[WIN]!();
-});
 
 /**
  * A stand-in main window: its home and message frames and its own badge

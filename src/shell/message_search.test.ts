@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
@@ -12,9 +12,6 @@ const found = (id: number, title: string, url: string | null = `XX/Deal.aspx?ID=
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
-beforeAll(async () => {
-  await pages.message_search!();
-});
 
 type Reply = (req: ScriptedRequest) => ScriptedReply | Promise<ScriptedReply>;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { definePage, type Json } from '../platform/api.ts';
 import { NOT_AVAILABLE_TEXT } from '../platform/notavailable.ts';
 import { createTestApp, pageTable, type TestApp } from '../platform/testing.ts';
@@ -19,10 +19,6 @@ const MODULES = [
 const ALL = permit('HYMB', 'MeetingAll', 'MeetingRelated', 'webNWGL', 'FuelSystem', 'DZYJMB', 'MailLnbox');
 
 let app: TestApp | undefined;
-// First imports of page modules can outlast the harness's settle; load them once up front.
-beforeAll(async () => {
-  await Promise.all([pages.slidleMenu!(), pages['webNWGL/FuelSystem']!()]);
-});
 afterEach(() => app?.dispose());
 
 async function menu(store: Record<string, Json>): Promise<TestApp> {

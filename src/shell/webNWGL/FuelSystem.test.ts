@@ -1,13 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../platform/api.ts';
 import { createTestApp, type TestApp } from '../../platform/testing.ts';
-import { pages } from '../../registry.ts';
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
-beforeAll(async () => {
-  await pages['webNWGL/FuelSystem']!();
-});
 
 async function fuel(params: Record<string, Json>, store: Record<string, Json>): Promise<TestApp> {
   app = await createTestApp({ start: { page: 'webNWGL/FuelSystem', name: 'FuelSystem', params }, store: { nowwinName: 'index', ...store } });
