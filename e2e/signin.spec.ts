@@ -50,7 +50,9 @@ test.describe('each seeded user lands where the sign-in says', () => {
       ['personNo', '10001'],
       ['fn', 'Login'],
     ]);
-    // A new launch offers what was typed last; the password comes from the protected store.
+    // A new launch offers what was typed last; the password comes from the protected store,
+    // whose write runs beside the opening of the main window.
+    await expect.poll(() => page.evaluate(secretsStored)).toBe(2);
     await page.reload();
     await expect(login(page).locator('#username')).toHaveValue('10001');
     await expect(login(page).locator('#password')).toHaveValue('123456');
@@ -187,3 +189,21 @@ test('a sign-in while the server hangs shows the transport message in the middle
   await expect(page.locator('[data-progress]')).toHaveCount(0);
   await expect(page.locator('[data-win]')).toHaveCount(1);
 });
+
+/** How many entries the protected store holds (runs in the page). */
+function secretsStored(): Promise<number> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('oa-secure');
+    open.onerror = () => resolve(-1);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('items')) return resolve(0);
+      const count = db.transaction('items').objectStore('items').count();
+      count.onsuccess = () => {
+        resolve(count.result);
+        db.close();
+      };
+      count.onerror = () => resolve(-1);
+    };
+  });
+}

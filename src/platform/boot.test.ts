@@ -86,3 +86,16 @@ describe('preloading the road after the first screen', () => {
     }
   });
 });
+
+describe('preloading waits for the user', () => {
+  it('starts at the first key or touch, once', async () => {
+    const loaded: string[] = [];
+    const sink = { fault: () => {}, note: () => {} };
+    schedulePreload({ index: () => (loaded.push('index'), Promise.reject(new Error('x'))) }, ['index'], sink, document);
+    expect(loaded).toEqual([]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: '1' }));
+    document.dispatchEvent(new PointerEvent('pointerdown'));
+    await Promise.resolve();
+    expect(loaded).toEqual(['index']);
+  });
+});

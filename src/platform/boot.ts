@@ -93,20 +93,29 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
     },
   });
   platform.open(o.startName ?? o.startPage, o.startPage, o.params ? { params: o.params } : undefined);
-  if (o.preload?.length) schedulePreload(o.pages, o.preload, sink);
+  if (o.preload?.length) schedulePreload(o.pages, o.preload, sink, doc);
   return platform;
 }
 
-/** After the first screen is up, when the browser is idle: the module cache then serves later opens. */
-export function schedulePreload(pages: PageTable, addresses: readonly string[], sink: Sink): void {
+/**
+ * After the first screen is up: at the user's first touch or key there, or
+ * 2 s later when the browser is idle. The module cache then serves the later
+ * opens, and the first screen loads nothing it does not show.
+ */
+export function schedulePreload(pages: PageTable, addresses: readonly string[], sink: Sink, doc?: Document): void {
+  let done = false;
+  const events = ['pointerdown', 'keydown'] as const;
   const run = () => {
+    if (done) return;
+    done = true;
+    for (const type of events) doc?.removeEventListener(type, run, true);
     for (const address of addresses) {
       const load = resolvePage(pages, address);
       if (!load) continue;
       load().catch((error: unknown) => sink.fault(error, `preload ${address}`));
     }
   };
+  for (const type of events) doc?.addEventListener(type, run, true);
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: 1500 });
-  else setTimeout(run, 300);
+  setTimeout(() => (typeof idle === 'function' ? idle(run, { timeout: 1000 }) : run()), 2000);
 }

@@ -3,7 +3,6 @@
 import type { Json, PageContext } from '../../platform/api.ts';
 import type { Service } from './request.ts';
 import { appendQuery, replyPage } from './urls.ts';
-import { recordOf } from './values.ts';
 
 export const TIPS_HANDLER = 'XX/MessageTips.ashx';
 export const TIP_WINDOW = 'footer_tab_2_frame';
@@ -55,7 +54,3 @@ export function openTip(ctx: PageContext, svc: Service, tip: Tip, withId: boolea
   ctx.windows.open(TIP_WINDOW, TIP_WINDOW, { params });
 }
 
-/** Tips of a reply list, malformed elements left out. */
-export function tipsOf(list: unknown): Tip[] {
-  return Array.isArray(list) ? list.filter((t) => t !== null && typeof t === 'object' && !Array.isArray(t)).map((t) => recordOf(t)) : [];
-}
