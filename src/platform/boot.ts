@@ -2,6 +2,7 @@
 // create the platform with the browser's services, open the first window.
 import type { DeploymentConfig, Params, ServerSettings } from './api.ts';
 import { consoleSink, createPlatform, type Platform, type Sink } from './platform.ts';
+import { warmPlatform } from './lazy.ts';
 import { resolvePage, type PageTable } from './registry.ts';
 import { bindPageServices, createSharedServices } from './services.ts';
 
@@ -104,11 +105,12 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
  */
 export function schedulePreload(pages: PageTable, addresses: readonly string[], sink: Sink, doc?: Document): void {
   let done = false;
-  const events = ['pointerdown', 'keydown'] as const;
+  const events = ['pointerdown', 'keydown', 'input'] as const;
   const run = () => {
     if (done) return;
     done = true;
     for (const type of events) doc?.removeEventListener(type, run, true);
+    void warmPlatform();
     for (const address of addresses) {
       const load = resolvePage(pages, address);
       if (!load) continue;

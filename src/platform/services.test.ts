@@ -1,9 +1,13 @@
 // The services as a page gets them: dialogs, pickers, telephony, notifications, timers.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmPlatform } from './lazy.ts';
 import type { Dialogs, Notification } from './api.ts';
 import { createScope } from './scope.ts';
 import { memorySecureBackend } from './secure.ts';
 import { bindPageServices, createSharedServices, type ServiceHost } from './services.ts';
+
+// The pickers and gestures load on first use; these tests look at them synchronously.
+beforeAll(() => warmPlatform());
 
 const config = {
   public: { serverRoot: 'http://oa', webPageBase: 'http://oa/web/', replyPageBase: 'http://oa/web/' },

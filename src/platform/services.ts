@@ -6,10 +6,9 @@ import { DeviceInfo } from './device.ts';
 import { createDialogs, createPagePresenter, DialogHost } from './dialogs.ts';
 import { createHttp } from './http.ts';
 import { NotificationCenter, createNotifications, type WebNotificationApi } from './notifications.ts';
-import { createPickers } from './pickers.ts';
 import { createSecureStore, type SecureBackend } from './secure.ts';
 import { createStore } from './store.ts';
-import { createGestures } from './gestures.ts';
+import { lazyGestures, lazyPickers } from './lazy.ts';
 import { anchorDialler, createTelephony, type Dialler } from './telephony.ts';
 import { createTimers, whileAlive, type FaultSink } from './timers.ts';
 import './services.css';
@@ -121,9 +120,9 @@ export function bindPageServices(shared: SharedServices, page: { root: HTMLEleme
       set: (key, value) => whileAlive(scope, shared.secure.set(key, value)),
     },
     dialogs,
-    pickers: createPickers(presenter.present),
+    pickers: lazyPickers(presenter.present),
     notifications: createNotifications(shared.notifications, scope),
-    gestures: createGestures(page.root, scope, fault),
+    gestures: lazyGestures(page.root, scope, fault),
     device: shared.device,
     telephony: createTelephony(dialogs, host.dial ?? anchorDialler(page.root.ownerDocument), shared.inspect.dialled),
     timers: createTimers(scope, fault),

@@ -1,14 +1,13 @@
 // The sign-in screen: the start page, open under every other window for the
 // whole run of the app.
 import { html, type TemplateResult } from 'lit-html';
-import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
 import { definePage, type Disposer, type PageContext, type TransportCode } from '../platform/api.ts';
-import { radioValue } from './patterns/form-rows.ts';
+import { radioValue } from './patterns/radio.ts';
 import { headerBar } from './patterns/header.ts';
 import { trimRoot } from './service/bases.ts';
 import { inputUserInfo } from './service/device.ts';
 import { K, SECRET } from './service/keys.ts';
-import { charCount, PASSWORD_MIN } from './service/password.ts';
+import { charCount, PASSWORD_MIN } from './service/passwordrule.ts';
 import { createService, type Reply } from './service/request.ts';
 import { storeSignInState } from './service/signin-state.ts';
 import { recordOf, textOf } from './service/values.ts';
@@ -33,10 +32,12 @@ type CaptchaText = 'pending' | 'known' | 'unavailable';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);
-  const username = createRef<HTMLInputElement>();
-  const password = createRef<HTMLInputElement>();
-  const captchaInput = createRef<HTMLInputElement>();
-  const innerWan = createRef<HTMLInputElement>();
+  // The fields by their ids inside this page, found once it has drawn.
+  const byId = (id: string) => (): HTMLInputElement => ctx.root.querySelector<HTMLInputElement>(`input[id="${id}"]`)!;
+  const username = byId('username');
+  const password = byId('password');
+  const captchaInput = byId('input');
+  const innerWan = byId('innerWan');
 
   let captchaShown = false;
   /** The hidden flag `IsIdentifying`: "1" while the captcha is required. */
@@ -47,7 +48,7 @@ export default definePage((ctx: PageContext) => {
   let captchaAsked = 0;
   let paneClosed: Disposer | undefined;
 
-  const field = (r: Ref<HTMLInputElement>): HTMLInputElement => r.value!;
+  const field = (find: () => HTMLInputElement): HTMLInputElement => find();
   const say = (msg: string, duration?: number): void => ctx.dialogs.toast(msg, duration === undefined ? { location: 'middle' } : { location: 'middle', duration });
 
   // Connection mode --------------------------------------------------------
@@ -209,20 +210,20 @@ export default definePage((ctx: PageContext) => {
       <div class="login-form">
         <label class="login-row">
           <span class="login-icon login-icon-person" aria-hidden="true"></span>
-          <input id="username" type="text" placeholder="请输入工号" autocomplete="username" .value=${'KV.'} ${ref(username)} />
+          <input id="username" type="text" placeholder="请输入工号" autocomplete="username" .value=${'KV.'} />
         </label>
         <label class="login-row">
           <span class="login-icon login-icon-lock" aria-hidden="true"></span>
-          <input id="password" type="password" placeholder="请输入密码" autocomplete="current-password" ${ref(password)} />
+          <input id="password" type="password" placeholder="请输入密码" autocomplete="current-password" />
         </label>
         <div class="login-row login-captcha" id="Code_Row" ?hidden=${!captchaShown}>
-          <input id="input" type="text" placeholder="请输入验证码" autocomplete="off" ${ref(captchaInput)} />
+          <input id="input" type="text" placeholder="请输入验证码" autocomplete="off" />
           <span id="IdentifyingCode" class="login-captcha-text">${captchaText}</span>
           <input id="IsIdentifying" type="hidden" .value=${IsIdentifying} />
         </div>
         <div class="login-mode" role="radiogroup" aria-label="连接方式">
           <span>连接方式：</span>
-          <label><input type="radio" name="rad1" id="innerWan" value="0" checked @click=${getvalue} ${ref(innerWan)} />外网</label>
+          <label><input type="radio" name="rad1" id="innerWan" value="0" checked @click=${getvalue} />外网</label>
           <label><input type="radio" name="rad1" id="outerWan" value="1" @click=${getvalue} />内网</label>
         </div>
         <button id="btnLogin" class="login-button" type="button" @click=${checkAndLogin}>登 录</button>

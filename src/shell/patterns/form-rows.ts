@@ -5,6 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Ref } from 'lit-html/directives/ref.js';
 import { formWindow, type FormField } from './form.ts';
 import { headerBar } from './header.ts';
+export { radioGroup, radioValue, type RadioChoice } from './radio.ts';
 import './form.css';
 import './form-rows.css';
 
@@ -31,27 +32,6 @@ export function labelRow(label: string, content: TemplateResult, forId?: string)
   return html`<div class="form-row">
     ${forId ? html`<label class="form-label" for=${forId}>${label}</label>` : html`<span class="form-label">${label}</span>`}${content}
   </div>`;
-}
-
-export interface RadioChoice {
-  value: string;
-  label: string;
-  checked?: boolean;
-}
-
-/** A radio group; its value is read with `radioValue`. */
-export function radioGroup(name: string, choices: RadioChoice[]): TemplateResult {
-  return html`<span class="form-radios" role="radiogroup">
-    ${choices.map(
-      (c) => html`<label class="form-radio"><input type="radio" name=${name} value=${c.value} ?checked=${c.checked ?? false} />${c.label}</label>`,
-    )}
-  </span>`;
-}
-
-/** The value of the selected button of a radio group, or none. */
-export function radioValue(root: HTMLElement, name: string): string | undefined {
-  const radios = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter((r) => r.name === name);
-  return radios.find((r) => r.checked)?.value;
 }
 
 /** The windows that set a new password (recovery and forced change): "密码设置", "提交修改", the new password twice last. */

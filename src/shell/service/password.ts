@@ -4,13 +4,9 @@ import type { PageContext } from '../../platform/api.ts';
 import type { Field, Outcome, Reply, SendOptions, Service } from './request.ts';
 import { textOf } from './values.ts';
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 15;
+import { charCount, PASSWORD_MAX, PASSWORD_MIN } from './passwordrule.ts';
 
-/** Characters as the user sees them, so a character outside the BMP counts once. */
-export function charCount(text: string): number {
-  return [...text].length;
-}
+export { charCount, PASSWORD_MAX, PASSWORD_MIN };
 
 export type NewPasswordFault = 'length' | 'mismatch';
 
