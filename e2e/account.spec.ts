@@ -58,8 +58,9 @@ test('a changed password is the one the next sign-in takes', async ({ page, serv
   expect(server.world.slice<AuthState>('auth').accounts['10001']!.password).toBe('Spring 2024');
 
   await signOut(page);
-  const reports = server.world.log.filter((r) => r.path === 'PU/SetLoginUserInfo.ashx' && r.pairs.some(([k, v]) => k === 'fn' && v === 'LogOut'));
-  expect(reports.map((r) => r.pairs[0])).toEqual([['personNo', '10001']]);
+  // Nobody waits for the report: it may reach the server after the sign-in screen shows.
+  const reports = () => server.world.log.filter((r) => r.path === 'PU/SetLoginUserInfo.ashx' && r.pairs.some(([k, v]) => k === 'fn' && v === 'LogOut'));
+  await expect.poll(() => reports().map((r) => r.pairs[0])).toEqual([['personNo', '10001']]);
 
   await signIn(page, '10001', '123456');
   await expect(toast(page, '用户名或密码错误')).toBeVisible();
@@ -73,14 +74,17 @@ test('questions set on the me tab are the ones the recovery asks', async ({ page
 
   await page.getByRole('button', { name: '密保设置' }).click();
   const form = win(page, 'securitySet');
-  for (const [n, question, answer] of [
-    [1, '您配偶的名字是？', '李梅'],
-    [2, '您孩子的名字是？', '张小明'],
+  // One row is tapped on its field, the other on its label: each tap opens one picker.
+  for (const [n, question, answer, tapOn] of [
+    [1, '您配偶的名字是？', '李梅', '#question1'],
+    [2, '您孩子的名字是？', '张小明', 'label[for="question2"]'],
   ] as const) {
-    await form.locator(`#question${n}`).click();
+    await form.locator(tapOn).click();
     const picker = page.locator('.svc-sheet');
+    await expect(picker).toHaveCount(1);
     await picker.getByRole('option', { name: question }).click();
     await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
     await expect(form.locator(`#question${n}`)).toHaveValue(question);
     await form.locator(`#answer${n}`).fill(answer);
   }

@@ -39,6 +39,11 @@ test('tiles with their badges, the latest notices, a pull reloads, scrolling pag
   await expect(homeTab(page).locator('#ZP')).toBeHidden();
   await expect(homeTab(page).locator('#tab_1 #MailtotalNum')).toHaveText(String(unread));
   await expect(homeTab(page).locator('#tab_0')).toHaveClass(/ts-active/);
+  // The strip is a row 35 px high; the lists start right below it.
+  const strip = (await homeTab(page).locator('.tab-strip').boundingBox())!;
+  const group = (await main(page).locator('[data-frame-group="footer_tab1_frame_group"]').boundingBox())!;
+  expect(strip.height).toBe(35);
+  expect(group.y).toBeCloseTo(strip.y + strip.height, 0);
 
   const notices = list(page, 'tab1_frame_1');
   const titles = notices.locator('.lf-title');

@@ -73,6 +73,10 @@ test('five tabs with their headers, badges from the server, each tab frame loade
   await expect(work.locator('#reviewed_num')).toHaveText(String(tasks));
   await expect(work.locator('#Fee_num')).toHaveText(String(expense));
   await expect(work.locator('.worktab-grid button')).toHaveCount(9);
+  // Every tile's picture is drawn, the two of the band included.
+  const pictures = work.locator('button img.worktab-icon');
+  await expect(pictures).toHaveCount(11);
+  await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11);
   const counted = countRequests(server.world.log, 'GetMBLastTaskListCount');
   expect(counted).toBe(2);
   await tabButton(page, 0).click();

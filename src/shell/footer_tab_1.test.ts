@@ -144,16 +144,20 @@ describe('badges', () => {
 
 describe('tiles', () => {
   const none = {};
-  it.each<[string, string, string, Record<string, unknown>]>([
-    ['企业文化', 'QYWHList', 'QYWH/QYWHList', none],
-    ['知识学习', 'KnowledgeList', 'Knowledges/KnowledgeList', none],
-    ['报表传递', 'ReportList', 'Report/ReportList', none],
-    ['人才招聘', 'wf_New_detail', 'Work/wf_New_detail', { type: '内部竞聘', flag: '发起页', page: 'Index' }],
-    ['日程', 'MyScheduleMB', 'RCGLMB/MyScheduleMB', none],
-    ['会议', 'MeetingRelated', 'HYMB/MeetingRelated', { parentNodeName: 'HYMB', CurrModuleName: '近期会议' }],
-    ['服务反馈平台', 'wf_New_detail', 'Work/wf_New_detail', { type: '我要反馈', flag: '发起页', page: 'Index' }],
-    ['培训报名', 'Training', 'Training/TrainingList_win', none],
-  ])('"%s" opens window %s on %s with its parameters, opaque and without a vertical scroll bar', async (label, win, page, params) => {
+  // Tiles opened through openNewWindow and openNewWin: opaque, no vertical scroll bar; the meetings
+  // tile opens a module window with the shell's default options.
+  const bare = { opaque: 'true', vsb: 'false' };
+  const moduleWin = { opaque: 'true', vsb: undefined };
+  it.each<[string, string, string, Record<string, unknown>, { opaque: string; vsb: string | undefined }]>([
+    ['企业文化', 'QYWHList', 'QYWH/QYWHList', none, bare],
+    ['知识学习', 'KnowledgeList', 'Knowledges/KnowledgeList', none, bare],
+    ['报表传递', 'ReportList', 'Report/ReportList', none, bare],
+    ['人才招聘', 'wf_New_detail', 'Work/wf_New_detail', { type: '内部竞聘', flag: '发起页', page: 'Index' }, bare],
+    ['日程', 'MyScheduleMB', 'RCGLMB/MyScheduleMB', none, bare],
+    ['会议', 'MeetingRelated', 'HYMB/MeetingRelated', { parentNodeName: 'HYMB', CurrModuleName: '近期会议' }, moduleWin],
+    ['服务反馈平台', 'wf_New_detail', 'Work/wf_New_detail', { type: '我要反馈', flag: '发起页', page: 'Index' }, bare],
+    ['培训报名', 'Training', 'Training/TrainingList_win', none, bare],
+  ])('"%s" opens window %s on %s with its parameters and window options', async (label, win, page, params, options) => {
     const t = await home();
     const before = t.app.requests.length;
     t.tile(label).click();
@@ -161,7 +165,7 @@ describe('tiles', () => {
     expect(t.opened).toEqual([{ win, frame: undefined, page, params }]);
     expect(t.app.front()).toBe(win);
     const el = t.app.win(win)!.closest<HTMLElement>('[data-win]')!;
-    expect([el.dataset.opaque, el.dataset.vsb]).toEqual(['true', 'false']);
+    expect({ opaque: el.dataset.opaque, vsb: el.dataset.vsb }).toEqual(options);
     expect(t.app.requests.length).toBe(before);
   });
 

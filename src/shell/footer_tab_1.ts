@@ -39,7 +39,8 @@ export default definePage((ctx) => {
   }
   function openMeetingWin(): void {
     const params: Params = { parentNodeName: 'HYMB', CurrModuleName: '近期会议' };
-    ctx.windows.open('MeetingRelated', 'HYMB/MeetingRelated', { ...opaque, params });
+    // A module window, opened as the module menu opens one: the shell's default options.
+    ctx.windows.open('MeetingRelated', 'HYMB/MeetingRelated', { params });
   }
 
   interface Tile {

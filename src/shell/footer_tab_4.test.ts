@@ -117,12 +117,14 @@ describe('sign-out', () => {
       ['personNo', '10001'],
       ['fn', 'LogOut'],
     ]);
-    expect(reports[0]!.body).toMatchObject({ STCode: SIGNED_IN.STCode, PersonCode: SIGNED_IN.PersonCode });
+    expect(reports[0]!.fields.map(([k]) => k)).toEqual(['personNo', 'fn', 'flag', 'model', 'version', 'loginTime', 'logoutTime', 'STCode', 'PersonCode']);
+    expect(reports[0]!.body).toMatchObject({ STCode: SIGNED_IN.STCode, PersonCode: SIGNED_IN.PersonCode, logoutTime: reports[0]!.body.loginTime });
 
     expect(values(app, EMPTIED)).toEqual(Object.fromEntries(EMPTIED.map((k) => [k, ''])));
     expect(values(app, KEPT)).toEqual(kept);
     expect(kept.STCode).toBe(SIGN_IN_REPLY.STCode);
     expect(await app.secureGet('password')).toBe('123456');
+    expect(await app.secureGet('tgt')).toBe(SIGN_IN_REPLY.tgt);
 
     expect(app.windowNames()).toEqual(['login']);
     expect(app.front()).toBe('login');

@@ -30,8 +30,8 @@ function standIn(page: string, fns: string[] = [], start?: PageDefinition): Page
     started.push(page);
     paramsOf[page] = ctx.params;
     ctx.render(html`<p class="stand-in">${page}</p>`);
-    await start?.(ctx);
-    return { fns: Object.fromEntries(fns.map((fn) => [fn, (...args: Json[]) => void reached.push({ page, fn, args })])) };
+    const own = await start?.(ctx);
+    return { fns: { ...Object.fromEntries(fns.map((fn) => [fn, (...args: Json[]) => void reached.push({ page, fn, args })])), ...own?.fns } };
   });
 }
 
@@ -58,6 +58,8 @@ const PAGES = {
     footer_tab_2: standIn('footer_tab_2', ['loadData']),
     footer_tab_3: standIn('footer_tab_3', [], (ctx) => {
       ctx.frames.open('AddressBookGroup_frame', 'blank', { rect: below });
+      // Its tiles open a root frame, or bring an open one to the front.
+      return { fns: { openRoot: (name) => ctx.frames.open(name as string, 'blank', { rect: below }) } };
     }),
     footer_tab_4: standIn('footer_tab_4'),
     blank: standIn('blank'),
@@ -236,6 +238,26 @@ describe('tab switch', () => {
     expect(started.filter((p) => p === 'footer_tab_3')).toHaveLength(1);
   });
 
+  it('hides both address-book root frames on other tabs and shows them again in their last stacking order', async () => {
+    await start();
+    await app.call({ win: 'index' }, 'randomSwitchBtn', 3);
+    // The personal-groups root frame exists only after its tile; then the directory tile brings its own back on top.
+    expect(app.isShown('index', 'MyAddressBookMB_frame')).toBe(false);
+    await app.call({ win: 'index', frame: 'footer_tab_3' }, 'openRoot', 'MyAddressBookMB_frame');
+    await app.call({ win: 'index', frame: 'footer_tab_3' }, 'openRoot', 'AddressBookGroup_frame');
+    const roots = ['AddressBookGroup_frame', 'MyAddressBookMB_frame'];
+    const zOf = (name: string) => Number(app.frame('index', name)!.closest<HTMLElement>('[data-frame]')!.style.zIndex);
+    const topmost = () => roots.reduce((x, y) => (zOf(x) > zOf(y) ? x : y));
+    expect(topmost()).toBe('AddressBookGroup_frame');
+    for (const i of [0, 1, 2, 4]) {
+      await app.call({ win: 'index' }, 'randomSwitchBtn', i);
+      expect(roots.map((f) => app.isShown('index', f))).toEqual([false, false]);
+    }
+    await app.call({ win: 'index' }, 'randomSwitchBtn', 3);
+    expect(roots.map((f) => app.isShown('index', f))).toEqual([true, true]);
+    expect(topmost()).toBe('AddressBookGroup_frame');
+  });
+
   it.each([[5], [-1], [1.5], ['x'], [null]])('ignores a switch to %j', async (bad) => {
     await start();
     await app.call({ win: 'index' }, 'randomSwitchBtn', bad);
@@ -340,6 +362,11 @@ describe('badges', () => {
     await app.settle();
     // The pair completed last wins: 10 + 4, never 20 + 4 or 10 + 1.
     expect(shownText(badge('work_num'))).toBe('14');
+    // A sum of 0 hides the badge that showed.
+    await app.call({ win: 'index' }, 'updateWorkNum');
+    await answer('GetMBLastTaskListCount', { state: 1, allCount: 0 });
+    await answer('GetNoDealTipsListCount', { state: 1, totalNum: '0' });
+    expect(shownText(badge('work_num'))).toBeNull();
   });
 
   it('leaves the work badge when either count is refused or fails, silently', async () => {

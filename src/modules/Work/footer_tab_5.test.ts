@@ -116,6 +116,24 @@ describe('work tab counts', () => {
 describe('work tab tiles', () => {
   const tiles = () => [...tab().querySelectorAll<HTMLElement>('button')];
   const label = (b: HTMLElement) => b.querySelector('.worktab-label')!.textContent;
+  const picture = (b: HTMLElement) => /icon-[^/]*?\.png/.exec(b.querySelector('img')?.getAttribute('src') ?? '')?.[0];
+
+  it('shows each tile with its label over its picture, the band first', async () => {
+    await start();
+    expect(tiles().map((b) => [label(b), picture(b)])).toEqual([
+      ['待办事项', 'icon-dai.png'],
+      ['费用审批', 'icon-fy.png'],
+      ['个人加班', 'icon-06.png'],
+      ['补卡', 'icon-05.png'],
+      ['换休卡', 'icon-07.png'],
+      ['请假', 'icon-01.png'],
+      ['带薪假期', 'icon-04.png'],
+      ['销假', 'icon-08.png'],
+      ['硬件送修', 'icon-02.png'],
+      ['维护预约', 'icon-03.png'],
+      ['我要反馈', 'icon-09.png'],
+    ]);
+  });
 
   it('opens the to-do window and the expense list opaque, without scroll bar and parameters', async () => {
     await start();

@@ -4,7 +4,7 @@ import { pages } from '../../registry.ts';
 import { button, byId, sent, tap, toasts, type as fill } from '../signin-testkit.ts';
 import { accountWindows, bottom, SIGNED_IN } from './testkit.ts';
 
-const { openAccountWindow } = accountWindows(pages);
+const { openAccountWindow, disposeAll } = accountWindows(pages);
 
 const HANDLER = 'Security/PersonalChangePassword.ashx';
 
@@ -16,6 +16,7 @@ async function open(reply: ScriptedReply = { state: 1, stateMsg: '密码修改�
 
 afterEach(() => {
   vi.useRealTimers();
+  disposeAll();
 });
 
 describe('change of password', () => {
@@ -31,6 +32,7 @@ describe('change of password', () => {
   });
 
   it.each([
+    ['', '', '', '原密码不能为空！请输入原密码'],
     ['', 'abc', 'abc', '原密码不能为空！请输入原密码'],
     ['   ', 'abc', 'abc', '原密码不能为空！请输入原密码'],
     ['old', '', '', '新密码不能为空！请输入新密码'],

@@ -5,7 +5,7 @@ import { pages } from '../../registry.ts';
 import { button, byId, dialogShown, sent, tap, toasts, type as fill } from '../signin-testkit.ts';
 import { accountWindows, bottom, SIGNED_IN } from './testkit.ts';
 
-const { openAccountWindow } = accountWindows(pages);
+const { openAccountWindow, disposeAll } = accountWindows(pages);
 
 const SEND = 'Security/SendMsg.ashx';
 const BIND = 'Security/PersonalPhoneBinding.ashx';
@@ -33,6 +33,7 @@ async function open(userPhone: string, replies: { send?: ScriptedReply; bind?: S
 
 afterEach(() => {
   vi.useRealTimers();
+  disposeAll();
 });
 
 describe('masked phone', () => {
@@ -58,6 +59,7 @@ describe('phone binding', () => {
   });
 
   it.each([
+    [{ passWord: '', phone: '' }, '密码不能为空'],
     [{ passWord: '', phone: '13600002222' }, '密码不能为空'],
     [{ passWord: '  ', phone: '13600002222' }, '密码不能为空'],
     [{ passWord: 'pw', phone: ' ' }, '手机号不能为空，请输入要绑定的手机号'],
@@ -136,7 +138,9 @@ describe('phone binding', () => {
   });
 
   it.each([
+    [{ passWord: '', phone: '', checkNo: '' }, '密码不能为空'],
     [{ passWord: '', phone: '13600002222', checkNo: '1' }, '密码不能为空'],
+    [{ passWord: 'pw', phone: '', checkNo: '' }, '手机号不能为空，请输入要绑定的手机号'],
     [{ passWord: 'pw', phone: '', checkNo: '1' }, '手机号不能为空，请输入要绑定的手机号'],
     [{ passWord: 'pw', phone: '13600002222', checkNo: '  ' }, '验证码不能为空，请输入验证码'],
   ])('"确定" with %j asks for what is missing and sends nothing', async (values, msg) => {

@@ -5,7 +5,7 @@ import { pages } from '../../registry.ts';
 import { button, byId, sent, tap, toasts, type as fill } from '../signin-testkit.ts';
 import { accountWindows, bottom, SIGNED_IN } from './testkit.ts';
 
-const { openAccountWindow } = accountWindows(pages);
+const { openAccountWindow, disposeAll } = accountWindows(pages);
 
 const HANDLER = 'YH/passwordSecurity.ashx';
 
@@ -17,9 +17,10 @@ async function open(reply: ScriptedReply = { state: 1, stateMsg: '密保设置�
     sheet,
     confirm: () => tap(t.app, button(t.root, '确定')),
     /** Taps the row of question n and picks the item at `index`, or cancels. */
-    pick: async (n: 1 | 2, index: number | 'cancel', tapOn: 'row' | 'input' = 'row') => {
+    pick: async (n: 1 | 2, index: number | 'cancel', tapOn: 'row' | 'input' | 'label' = 'row') => {
       const input = byId(t.root, `question${n}`);
-      await tap(t.app, tapOn === 'row' ? input.closest<HTMLElement>('.form-row')! : input);
+      const row = input.closest<HTMLElement>('.form-row')!;
+      await tap(t.app, tapOn === 'row' ? row : tapOn === 'label' ? row.querySelector<HTMLElement>('label')! : input);
       const s = sheet()!;
       if (index === 'cancel') return tap(t.app, s.querySelector<HTMLElement>('.svc-sheet-cancel')!);
       await tap(t.app, s.querySelectorAll<HTMLElement>('[role="option"]')[index]!);
@@ -30,6 +31,7 @@ async function open(reply: ScriptedReply = { state: 1, stateMsg: '密保设置�
 
 afterEach(() => {
   vi.useRealTimers();
+  disposeAll();
 });
 
 describe('security questions', () => {
@@ -60,9 +62,21 @@ describe('security questions', () => {
     expect(sheet()).toBeNull();
   });
 
+  // The label passes its tap on to the input: still one tap, one picker.
+  it('a tap on the label opens one picker, and a pick leaves none open', async () => {
+    const { app, root, pick, sheet } = await open();
+    await pick(1, 3, 'label');
+    expect(byId(root, 'question1').value).toBe('对你影响最大的人是？');
+    expect(sheet()).toBeNull();
+    expect(app.root.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+  });
+
   it.each([
+    [{ question1: '', answer1: '', question2: '', answer2: '' }, '密保问题一不能为空'],
     [{ question1: '', answer1: 'a', question2: 'q', answer2: 'b' }, '密保问题一不能为空'],
+    [{ question1: 'q', answer1: ' ', question2: '', answer2: '' }, '答案不能为空'],
     [{ question1: 'q', answer1: ' ', question2: 'q', answer2: 'b' }, '答案不能为空'],
+    [{ question1: 'q', answer1: 'a', question2: '  ', answer2: '' }, '密保问题二不能为空'],
     [{ question1: 'q', answer1: 'a', question2: '  ', answer2: 'b' }, '密保问题二不能为空'],
     [{ question1: 'q', answer1: 'a', question2: 'q', answer2: '' }, '答案不能为空'],
   ])('"确定" with %j asks for what is missing and sends nothing', async (values, msg) => {

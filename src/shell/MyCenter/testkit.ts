@@ -26,6 +26,13 @@ const host = definePage((ctx) => {
 
 /** The account windows over the app's page table (tests pass the registry). */
 export function accountWindows(pages: Pages) {
+  const opened: TestApp[] = [];
+
+  /** Takes the apps of earlier tests out of the document: a label finds its input by id there. */
+  function disposeAll(): void {
+    for (const app of opened.splice(0)) app.dispose();
+  }
+
   /** Loads page modules ahead: a first, cold import can outlast settle(), a warm one cannot. */
   async function warm(...addresses: string[]): Promise<void> {
     for (const a of addresses) await pages[a]?.();
@@ -44,13 +51,14 @@ export function accountWindows(pages: Pages) {
       store: { ...SIGNED_IN, ...options.store },
       ...(options.server ? { server: options.server } : {}),
     });
+    opened.push(app);
     await app.call({ win: 'host' }, 'open', name, page);
     const root = app.win(name);
     if (!root) throw new Error(`window ${name} did not open`);
     return { app, root };
   }
 
-  return { warm, openAccountWindow };
+  return { warm, openAccountWindow, disposeAll };
 }
 
 /** Toasts as the shared test kit lists them: the account pages show every one at the bottom. */

@@ -33,8 +33,18 @@ export interface FormWindow {
 
 export const inputRef = (): Ref<HTMLInputElement> => createRef<HTMLInputElement>();
 
+/**
+ * On a tappable row the label's own activation would reach the input as a
+ * second click (through an id lookup that may even find another window's
+ * input): one tap, one action, so the label only moves the focus.
+ */
+const labelTap = (field: Ref<HTMLInputElement>) => (e: Event) => {
+  e.preventDefault();
+  field.value?.focus();
+};
+
 const row = (f: FormField) => html`<div class="form-row" @click=${f.onRowTap ?? nothing}>
-  <label class="form-label" for=${f.id}>${f.label}</label>
+  <label class="form-label" for=${f.id} @click=${f.onRowTap ? labelTap(f.field) : nothing}>${f.label}</label>
   <input
     class="form-input"
     id=${f.id}

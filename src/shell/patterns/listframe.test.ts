@@ -191,4 +191,16 @@ describe('list frame options', () => {
     expect(t.asks()).toEqual(['1-10', '11-20']);
     expect(t.app.store.get('currentPage')).toBe(2);
   });
+
+  it('asks nothing by itself after an empty page, though the frame is not filled', async () => {
+    let emptied = false;
+    const full = byRange(40);
+    const t = await start({}, (req) => (emptied ? { state: 1, totalNum: 0, list: [] } : full(req)));
+    // The reload with total 0 keeps the page count of 4; the empty list leaves the frame unfilled.
+    emptied = true;
+    Object.defineProperty(t.root, 'clientHeight', { configurable: true, get: () => 600 });
+    Object.defineProperty(t.root, 'scrollHeight', { configurable: true, get: () => 0 });
+    await t.app.call({ win: 'MeetingAll', frame: 'Meeting_frame' }, 'loadData', 1, 10, true);
+    expect(t.asks()).toEqual(['1-10', '1-10']);
+  });
 });

@@ -279,7 +279,8 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
       else rows.add(records, page.range.startIndex);
       showEmpty(records.length === 0);
       o.loaded?.(records, page);
-      fillUp();
+      // An empty page says the rest is empty too (a reload with total 0 keeps the old page count).
+      if (records.length > 0) fillUp();
     },
     cleared() {
       rows.clear();
