@@ -21,6 +21,23 @@ async function fromSignIn(server: ScriptHandler, secure: Record<string, string> 
   return { app, root: app.win('findPwd_index')! };
 }
 
+describe('the header bar of the recovery and forced-change windows', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['findPwd_index', {}, '找回密码'],
+    ['findPwd_phone', { userid: '10001' }, '手机号码找回密码'],
+    ['findPwd_question', { userId: '10001', question1: '问一', question2: '问二' }, '密码设置'],
+    ['sure_pwd', { userId: '10001', checkCode: 'CK1' }, '密码设置'],
+    ['change_pwd_win', { personNo: '10002', mdCode: 'MD1' }, '密码设置'],
+  ])('%s: the back arrow on the left, the title %j in the middle', async (name, params, title) => {
+    const { root } = await openOver(pages, name, params);
+    const bar = root.querySelector<HTMLElement>('.header-bar')!;
+    expect(bar.querySelector('.hb-left')?.getAttribute('aria-label')).toBe('返回');
+    expect(bar.querySelector('.hb-title')?.textContent).toBe(title);
+    // Only windows whose description says so put the title next to the arrow.
+    expect(bar.classList.contains('title-left')).toBe(false);
+  });
+});
+
 describe('findPwd_index', () => {
   it('shows the job number and the two methods, the phone selected', async () => {
     const { root } = await fromSignIn(byFn({}));
@@ -118,10 +135,13 @@ describe('findPwd_phone', () => {
     expect(byId(root, 'phonenumber').value).toBe('138****5678');
     expect(toasts(app)).toEqual(bottom('验证码已发送'));
     expect([btn.textContent, btn.disabled]).toEqual(['重新发送(60)', true]);
+    type(root, { vcode: '2468' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(btn.textContent).toBe('重新发送(59)');
     await vi.advanceTimersByTimeAsync(58_000);
     expect([btn.textContent, btn.disabled]).toEqual(['重新发送(1)', true]);
+    // The ticks redraw the window; neither the phone nor a typed code is lost.
+    expect([byId(root, 'phonenumber').value, byId(root, 'vcode').value]).toEqual(['138****5678', '2468']);
     await vi.advanceTimersByTimeAsync(1000);
     expect([btn.textContent, btn.disabled]).toEqual(['获取验证码', false]);
     await tap(app, btn);

@@ -1,8 +1,7 @@
 // Password recovery, step one: the job number and the way to prove it.
-import { html } from 'lit-html';
-import { createRef, ref } from 'lit-html/directives/ref.js';
+import { createRef } from 'lit-html/directives/ref.js';
 import { definePage, type PageContext } from '../platform/api.ts';
-import { formScreen, labelRow, radioGroup, radioValue } from './patterns/form-rows.ts';
+import { formScreen, inputRow, labelRow, radioGroup, radioValue } from './patterns/form-rows.ts';
 import { createService } from './service/request.ts';
 import { textOf } from './service/values.ts';
 
@@ -56,7 +55,7 @@ export default definePage((ctx: PageContext) => {
       confirmText: '下一步',
       onConfirm: () => void choose_Page(),
       rows: [
-        labelRow('工号', html`<input class="form-input" id="userid" type="text" placeholder="请输入工号" autocomplete="off" ${ref(userid)} />`, 'userid'),
+        inputRow({ label: '工号', id: 'userid', kind: 'text', placeholder: '请输入工号', field: userid }),
         labelRow(
           '找回方式',
           radioGroup('type', [

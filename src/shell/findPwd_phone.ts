@@ -1,7 +1,8 @@
 // Password recovery by an SMS code sent to the bound phone.
 import { definePage, type PageContext } from '../platform/api.ts';
 import { codeButton, resendCountdown } from './patterns/countdown.ts';
-import { formWindow, inputRef, setText, trimmed } from './patterns/form.ts';
+import { inputRef, setText, trimmed } from './patterns/form.ts';
+import { formScreen, inputRow } from './patterns/form-rows.ts';
 import { CHECKING, readCodeReply, readRecoveryCheck, sendCodeToBoundPhone } from './service/password.ts';
 import { createService } from './service/request.ts';
 import { textOf } from './service/values.ts';
@@ -44,13 +45,13 @@ export default definePage((ctx: PageContext) => {
 
   function draw(): void {
     ctx.render(
-      formWindow({
+      formScreen({
         title: '手机号码找回密码',
         onBack: () => ctx.windows.close(),
         confirmText: '下一步',
         onConfirm: () => void nextAction(),
-        fields: [
-          {
+        rows: [
+          inputRow({
             label: '手机号',
             id: 'phonenumber',
             kind: 'text',
@@ -58,8 +59,8 @@ export default definePage((ctx: PageContext) => {
             field: phonenumber,
             readonly: true,
             trailing: codeButton(countdown, { id: 'btncode', onTap: () => void sendCode() }),
-          },
-          { label: '验证码', id: 'vcode', kind: 'text', placeholder: '请输入验证码', field: vcode },
+          }),
+          inputRow({ label: '验证码', id: 'vcode', kind: 'text', placeholder: '请输入验证码', field: vcode }),
         ],
       }),
     );

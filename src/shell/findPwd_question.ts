@@ -1,8 +1,8 @@
 // Password recovery by the answers to the two security questions.
 import { html } from 'lit-html';
-import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
+import { createRef, type Ref } from 'lit-html/directives/ref.js';
 import { definePage, type PageContext } from '../platform/api.ts';
-import { formScreen, labelRow } from './patterns/form-rows.ts';
+import { formScreen, inputRow, labelRow } from './patterns/form-rows.ts';
 import { CHECKING, readRecoveryCheck } from './service/password.ts';
 import { createService } from './service/request.ts';
 import { textOf } from './service/values.ts';
@@ -38,8 +38,7 @@ export default definePage((ctx: PageContext) => {
     readRecoveryCheck(ctx, svc, outcome, userId);
   }
 
-  const answerInput = (id: string, placeholder: string, r: Ref<HTMLInputElement>) =>
-    labelRow('答案', html`<input class="form-input" id=${id} type="text" placeholder=${placeholder} autocomplete="off" ${ref(r)} />`, id);
+  const answerInput = (id: string, placeholder: string, field: Ref<HTMLInputElement>) => inputRow({ label: '答案', id, kind: 'text', placeholder, field });
 
   function showQuestion(): void {
     ctx.render(

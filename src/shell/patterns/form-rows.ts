@@ -1,9 +1,9 @@
-// Form windows whose rows are not all inputs (a radio group, a question shown
-// as text): the look of form.ts, with rows the page composes; and the
-// set-password form.
-import { html, type TemplateResult } from 'lit-html';
-import type { Ref } from 'lit-html/directives/ref.js';
-import { formWindow, type FormField } from './form.ts';
+// The windows of the password recovery and the forced change: the look of
+// form.ts with the title in the middle of the bar, and rows the page composes
+// (inputs, a radio group, a question shown as text); and the set-password form.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref, type Ref } from 'lit-html/directives/ref.js';
+import type { FormField } from './form.ts';
 import { headerBar } from './header.ts';
 export { radioGroup, radioValue, type RadioChoice } from './radio.ts';
 import './form.css';
@@ -19,11 +19,18 @@ export interface FormScreen {
 
 export function formScreen(o: FormScreen): TemplateResult {
   return html`<div class="form-window">
-    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title, titleLeft: true })}
-    <div class="form-body">
+    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title })}
+    <form
+      class="form-body"
+      novalidate
+      @submit=${(e: Event) => {
+        e.preventDefault();
+        o.onConfirm();
+      }}
+    >
       <div class="form-rows">${o.rows}</div>
-      <button class="form-confirm" type="button" @click=${o.onConfirm}>${o.confirmText}</button>
-    </div>
+      <button class="form-confirm" type="submit">${o.confirmText}</button>
+    </form>
   </div>`;
 }
 
@@ -34,24 +41,36 @@ export function labelRow(label: string, content: TemplateResult, forId?: string)
   </div>`;
 }
 
+export type InputRow = Pick<FormField, 'label' | 'id' | 'kind' | 'placeholder' | 'field' | 'readonly' | 'trailing'>;
+
+/** A labelled input, with what stands at its end (a code button). */
+export function inputRow(f: InputRow): TemplateResult {
+  return labelRow(
+    f.label,
+    html`<input class="form-input" id=${f.id} name=${f.id} type=${f.kind} placeholder=${f.placeholder} autocomplete="off" ?readonly=${f.readonly ?? false} ${ref(f.field)} />${f.trailing ?? nothing}`,
+    f.id,
+  );
+}
+
 /** The windows that set a new password (recovery and forced change): "密码设置", "提交修改", the new password twice last. */
 export function setPasswordWindow(o: {
   onBack: () => void;
   onConfirm: () => void;
   /** Fields above the new password, such as the old one. */
-  before?: FormField[];
+  before?: InputRow[];
   newPassword: { id: string; field: Ref<HTMLInputElement> };
   confirmation: { id: string; field: Ref<HTMLInputElement> };
 }): TemplateResult {
-  return formWindow({
+  const rows: InputRow[] = [
+    ...(o.before ?? []),
+    { label: '新密码', kind: 'password', placeholder: '请输入新密码', ...o.newPassword },
+    { label: '确认密码', kind: 'password', placeholder: '请再次输入新密码', ...o.confirmation },
+  ];
+  return formScreen({
     title: '密码设置',
     onBack: o.onBack,
     confirmText: '提交修改',
     onConfirm: o.onConfirm,
-    fields: [
-      ...(o.before ?? []),
-      { label: '新密码', kind: 'password', placeholder: '请输入新密码', ...o.newPassword },
-      { label: '确认密码', kind: 'password', placeholder: '请再次输入新密码', ...o.confirmation },
-    ],
+    rows: rows.map(inputRow),
   });
 }

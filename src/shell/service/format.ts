@@ -28,16 +28,17 @@ export function timestamp(ms: number): string {
 }
 
 /**
- * A server date-time text ("2016-03-02T23:30:00") in the pattern, read as the
- * wall-clock time it names, so no time zone can shift the day.
+ * A server date-time text ("2016-03-02T23:30:00") in the pattern, taken field
+ * by field as the text names it, so no time zone can shift the day and no
+ * calendar rolls an odd date over.
  */
 export function Format(serverText: unknown, pattern: string): string {
   if (typeof serverText !== 'string') return '';
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(serverText.trim());
   if (!m) return '';
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return formatDate(date, pattern);
+  const [, y = '', mo = '', d = '', h = '0', mi = '0', s = '0'] = m;
+  const fields: Record<string, string> = { yyyy: y, MM: pad(Number(mo)), dd: pad(Number(d)), hh: pad(Number(h)), mm: pad(Number(mi)), ss: pad(Number(s)) };
+  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => fields[token] ?? token);
 }
 
 /**

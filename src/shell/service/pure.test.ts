@@ -52,6 +52,8 @@ describe('dates and names', () => {
   it('takes the row date from the server text without shifting the day', () => {
     expect(Format('2016-03-02T23:30:00', 'yyyy-MM-dd')).toBe('2016-03-02');
     expect(Format('2016-03-02T00:10:00', 'yyyy-MM-dd')).toBe('2016-03-02');
+    expect(Format('2016-02-30T08:00:00', 'yyyy-MM-dd')).toBe('2016-02-30');
+    expect(Format('2016-3-2 9:05', 'yyyy-MM-dd hh:mm')).toBe('2016-03-02 09:05');
     expect(Format('not a date', 'yyyy-MM-dd')).toBe('');
     expect(Format(null, 'yyyy-MM-dd')).toBe('');
   });
