@@ -14,9 +14,23 @@ let gesturesReady: GesturesModule | undefined;
 let pickers: Promise<PickersModule> | undefined;
 let pickersReady: PickersModule | undefined;
 
+// A failed fetch is not kept: the next use tries again.
 const loadGestures = (): Promise<GesturesModule> =>
-  (gestures ??= import('./gestures.ts').then((m) => (gesturesReady = m)));
-const loadPickers = (): Promise<PickersModule> => (pickers ??= import('./pickers.ts').then((m) => (pickersReady = m)));
+  (gestures ??= import('./gestures.ts').then(
+    (m) => (gesturesReady = m),
+    (error: unknown) => {
+      gestures = undefined;
+      throw error;
+    },
+  ));
+const loadPickers = (): Promise<PickersModule> =>
+  (pickers ??= import('./pickers.ts').then(
+    (m) => (pickersReady = m),
+    (error: unknown) => {
+      pickers = undefined;
+      throw error;
+    },
+  ));
 
 /** Starts loading the lazy parts; a later first use then waits for nothing. */
 export function warmPlatform(): Promise<void> {

@@ -5,6 +5,7 @@ import { pages as registryPages } from '../registry.ts';
 import { html } from 'lit-html';
 import type { DeploymentConfig, DeviceFacts, Json, PageContext, PageDefinition, Params } from './api.ts';
 import { createPlatform, type Platform, type Sink } from './platform.ts';
+import { warmPlatform } from './lazy.ts';
 import { memorySecureBackend, noSecureBackend } from './secure.ts';
 import { bindPageServices, createSharedServices, type ServicesInspect, type SharedServices } from './services.ts';
 import type { WebViewFactory } from './web.ts';
@@ -196,6 +197,8 @@ function toResponse(reply: ScriptedReply, signal: AbortSignal | null | undefined
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  // The parts that load on first use are there from the start, so pages attach their gestures at once.
+  await warmPlatform();
   const doc = document;
   const rootEl = doc.createElement('div');
   doc.body.append(rootEl);

@@ -3,8 +3,7 @@
 // (inputs, a radio group, a question shown as text); and the set-password form.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref, type Ref } from 'lit-html/directives/ref.js';
-import type { FormField } from './form.ts';
-import { headerBar } from './header.ts';
+import { formShell, type FormField } from './form.ts';
 export { radioGroup, radioValue, type RadioChoice } from './radio.ts';
 import './form.css';
 import './form-rows.css';
@@ -18,20 +17,7 @@ export interface FormScreen {
 }
 
 export function formScreen(o: FormScreen): TemplateResult {
-  return html`<div class="form-window">
-    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title })}
-    <form
-      class="form-body"
-      novalidate
-      @submit=${(e: Event) => {
-        e.preventDefault();
-        o.onConfirm();
-      }}
-    >
-      <div class="form-rows">${o.rows}</div>
-      <button class="form-confirm" type="submit">${o.confirmText}</button>
-    </form>
-  </div>`;
+  return formShell({ ...o, titleLeft: false });
 }
 
 /** A label and whatever stands beside it; `forId` ties the label to its input. */

@@ -59,9 +59,10 @@ const row = (f: FormField) => html`<div class="form-row" @click=${f.onRowTap ?? 
   ${f.trailing ?? nothing}
 </div>`;
 
-export function formWindow(o: FormWindow): TemplateResult {
+/** The frame of every form window: header bar, the rows, one full-width button; Enter submits. */
+export function formShell(o: { title: string; titleLeft: boolean; onBack: () => void; rows: unknown; confirmText: string; onConfirm: () => void }): TemplateResult {
   return html`<div class="form-window">
-    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title, titleLeft: true })}
+    ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title, titleLeft: o.titleLeft })}
     <form
       class="form-body"
       novalidate
@@ -70,10 +71,14 @@ export function formWindow(o: FormWindow): TemplateResult {
         o.onConfirm();
       }}
     >
-      <div class="form-rows">${o.fields.map(row)}</div>
-      <button class="form-confirm" type="submit">${o.confirmText ?? '确定'}</button>
+      <div class="form-rows">${o.rows}</div>
+      <button class="form-confirm" type="submit">${o.confirmText}</button>
     </form>
   </div>`;
+}
+
+export function formWindow(o: FormWindow): TemplateResult {
+  return formShell({ ...o, titleLeft: true, rows: o.fields.map(row), confirmText: o.confirmText ?? '确定' });
 }
 
 /** The field's text as typed. */
