@@ -61,8 +61,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    // The registry and the entry are where pages are wired, not pages.
-    ignores: ['src/platform/**', 'src/registry.ts', 'src/main.ts'],
+    // The registry and the entry are where pages are wired, and the hostile suite is tests: none of them are pages.
+    ignores: ['src/platform/**', 'src/registry.ts', 'src/main.ts', 'src/hostile/**'],
     plugins: { local: { rules: { 'page-layering': pageLayering } } },
     rules: {
       'local/page-layering': 'error',

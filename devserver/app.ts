@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { World, type DevModule, type Fields, type Handler, type PageHandler } from './world.ts';
 import { modules as allModules } from './modules.ts';
+import { hostileHandler } from './handlers/hostile.ts';
 
 export interface ServerOptions {
   /** Folder of the built client; omitted = serve no client. */
@@ -79,7 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
           return { state: -99, stateMsg: '服务器暂时无法处理该请求' };
       }
     }
-    const h = handlers.get(path);
+    const h = hostileHandler(world, path, pairs, handlers.get(path));
     if (!h) return reply.code(404).type('text/plain').send('no such handler');
     const body: Fields = {};
     for (const [k, v] of pairs) body[k] = v;

@@ -6,5 +6,6 @@ import { tips } from './handlers/tips.ts';
 import { home } from './handlers/home.ts';
 import { pagesMessages } from './handlers/pages-messages.ts';
 import { fuel } from './handlers/fuel.ts';
+import { hostile } from './handlers/hostile.ts';
 
-export const modules: DevModule[] = [auth, account, tips, home, pagesMessages, fuel];
+export const modules: DevModule[] = [auth, account, tips, home, pagesMessages, fuel, hostile];

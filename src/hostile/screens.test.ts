@@ -1,19 +1,25 @@
 // The table itself: every screen of the registry has its row, every row opens
 // against a working server, and each request it names really goes out.
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../registry.ts';
 import { familyKey, FAMILIES, openScreen, SCREENS, sendOf, type Opened } from './screens.ts';
+
+// Parts of the platform that load on first use: loaded before the first screen, so no check races them.
+beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));
 
 let open: Opened | undefined;
 afterEach(() => open?.app.dispose());
 
 describe('the table of screens', () => {
-  it('lists every page of the registry once', () => {
+  it('lists every page of the registry once', async () => {
     const inTable = SCREENS.map((s) => s.page);
     expect(new Set(inTable).size).toBe(inTable.length);
-    // Alias addresses serve the same module as a listed one.
-    const aliases = ['Work/footer_tab_5'];
-    expect(Object.keys(pages).filter((a) => !aliases.includes(a)).sort()).toEqual([...inTable].sort());
+    expect(inTable.filter((p) => !(p in pages))).toEqual([]);
+    // A page the registry serves under a second address needs no second row.
+    const listed = new Set(await Promise.all(inTable.map(async (p) => (await pages[p]!()).default)));
+    const missing: string[] = [];
+    for (const [address, load] of Object.entries(pages)) if (!listed.has((await load()).default)) missing.push(address);
+    expect(missing).toEqual([]);
   });
 
   it('names only families it knows', () => {

@@ -24,7 +24,7 @@ export interface Family {
   /** `fn` of the request; '' when the request carries none. */
   fn: string;
   /** What a server that works answers. */
-  good(req: ScriptedRequest): Rec;
+  good: (req: ScriptedRequest) => Rec;
   /** The members the client reads. */
   shape: Shape;
   /** The member holding the rows, for list families. */
@@ -32,6 +32,12 @@ export interface Family {
 }
 
 const SERVICE = '/2016Service/';
+
+/** A request of the family as its screen sends it, for building the good reply. */
+export function sampleRequest(f: Family): ScriptedRequest {
+  const body = { fn: f.fn, startIndex: '1', endIndex: '10', title: '' };
+  return { url: `https://oa.test${SERVICE}${f.handler}`, path: `${SERVICE}${f.handler}`, fields: Object.entries(body), body, timeoutSec: 5 };
+}
 
 /** The family key of a request: handler path and `fn`. */
 export function familyKey(req: Pick<ScriptedRequest, 'path' | 'body'>): string {
@@ -198,7 +204,7 @@ export const FAMILIES: Record<string, Family> = Object.fromEntries(
 
 // Screens -----------------------------------------------------------------
 
-/** How a screen shows a failed request (Part of the shared reply rule or its own). */
+/** Where a screen shows what went wrong: at the bottom (the shared rule), in the middle (the sign-in) or nowhere. */
 export type Showing = 'bottom' | 'middle' | 'silent';
 
 export interface Send {
@@ -215,19 +221,32 @@ export interface Send {
 
 /** Where a server text reaches the screen. */
 export type Place =
-  | { name: string; family: string; put(reply: Rec, text: string): Rec; when?: (text: string) => boolean }
-  | { name: string; store(text: string): Record<string, Json>; when?: (text: string) => boolean }
-  | { name: string; params(text: string): Params; when?: (text: string) => boolean };
+  | {
+      name: string;
+      family: string;
+      put: (reply: Rec, text: string) => Rec;
+      /** A list: one reply whose rows carry one text each. */
+      batch?: (reply: Rec, texts: readonly string[]) => Rec;
+      when?: (text: string) => boolean;
+      /** What the screen can show of it: a one-line field drops line breaks. */
+      asShown?: (text: string) => string;
+    }
+  | { name: string; store: (text: string) => Record<string, Json>; batchStore?: (texts: readonly string[]) => Record<string, Json>; when?: (text: string) => boolean }
+  | { name: string; params: (text: string) => Params; when?: (text: string) => boolean; asShown?: (text: string) => string };
 
 export interface ListSpec {
   family: string;
   pageSize: number;
   /** A pull of the refresh header, or what stands for it. */
-  reload(o: Opened): Promise<void>;
+  reload: (o: Opened) => Promise<void>;
   /** A scroll to the bottom. */
-  next(o: Opened): Promise<void>;
+  next: (o: Opened) => Promise<void>;
   /** A search list: the text its reload searches. */
-  search?(o: Opened, text: string): Promise<void>;
+  search?: (o: Opened, text: string) => Promise<void>;
+  /** A list with views: switches to the view of that kind (the `fn` it then sends). */
+  view?: (o: Opened, kind: string) => Promise<void>;
+  /** Two view kinds of the list, for switching between them. */
+  views?: readonly [string, string];
 }
 
 export interface Screen {
@@ -266,7 +285,7 @@ export const SIGNED_IN: Record<string, Json> = {
 // Gestures and typing, as the user makes them.
 
 export function el<T extends HTMLElement = HTMLElement>(root: ParentNode, id: string): T {
-  const found = root.querySelector<T>(`[id="${id}"]`);
+  const found = [...root.querySelectorAll<T>('[id]')].find((e) => e.id === id);
   if (!found) throw new Error(`no element ${id}`);
   return found;
 }
@@ -300,17 +319,26 @@ export function swipeRow(row: HTMLElement): void {
   row.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-const submit = (label: string, fields: Record<string, string>) => async (o: Opened) => {
+/** A request that shows nothing, whatever becomes of it. */
+const silent = (family: string, trigger?: Send['trigger']): Send => ({ family, failure: 'silent', refusal: 'silent', ...(trigger ? { trigger } : {}) });
+
+/** Types into the fields, then taps what `target` finds. */
+const fillThen = (fields: Record<string, string>, target: (root: HTMLElement) => HTMLElement) => async (o: Opened) => {
   typeInto(o.root(), fields);
-  await tapOn(o, buttonOf(o.root(), label));
+  await tapOn(o, target(o.root()));
 };
+const submit = (label: string, fields: Record<string, string>) => fillThen(fields, (root) => buttonOf(root, label));
 const signIn = submit('登 录', { username: '10001', password: '123456' });
 const stateMsg = (reply: Rec, text: string): Rec => ({ ...reply, state: 7, stateMsg: text });
 const notBlank = (t: string) => t.trim() !== '';
-/** Lists put the text into every row, so that one reply carries one text many times. */
-const inRows =
-  (member: string, field: string) =>
-  (reply: Rec, text: string): Rec => ({ ...reply, [member]: (reply[member] as Rec[]).map((r) => ({ ...r, [field]: text })) });
+/** A text in every row of a list; or, batched, one text a row. */
+const inRows = (member: string, field: string, idField: string) => ({
+  put: (reply: Rec, text: string): Rec => ({ ...reply, [member]: (reply[member] as Rec[]).map((r) => ({ ...r, [field]: text })) }),
+  batch: (reply: Rec, texts: readonly string[]): Rec => {
+    const first = (reply[member] as Rec[])[0] ?? {};
+    return { ...reply, totalNum: texts.length, [member]: texts.map((t, i) => ({ ...first, [idField]: `T${i + 1}`, [field]: t })) };
+  },
+});
 
 const frameCall = (fn: string, ...args: Json[]) => (o: Opened) => o.app.call({ win: o.screen.win, ...(o.screen.frame ? { frame: o.screen.frame } : {}) }, fn, ...args);
 const pull = async (o: Opened) => {
@@ -322,14 +350,14 @@ const scroll = async (o: Opened) => {
   await o.app.settle();
 };
 
-const homeList = (frame: string, fn: string, texts: Array<[string, string]>): Screen => ({
+const homeList = (frame: string, fn: string, idField: string, texts: Array<[string, string]>): Screen => ({
   page: frame,
   area: 'home',
   win: 'index',
   frame,
   sends: [{ family: `MH/GetHomeList.ashx#${fn}`, failure: 'bottom', refusal: 'bottom', progress: '正在加载......' }],
   texts: [
-    ...texts.map(([name, field]) => ({ name, family: `MH/GetHomeList.ashx#${fn}`, put: inRows('contentList', field) })),
+    ...texts.map(([name, field]) => ({ name, family: `MH/GetHomeList.ashx#${fn}`, ...inRows('contentList', field, idField) })),
     { name: 'refusal', family: `MH/GetHomeList.ashx#${fn}`, put: stateMsg },
   ],
   list: { family: `MH/GetHomeList.ashx#${fn}`, pageSize: 6, reload: pull, next: scroll },
@@ -359,7 +387,7 @@ export const SCREENS: Screen[] = [
         failure: 'silent',
         refusal: 'silent',
       },
-      { family: 'PU/SetLoginUserInfo.ashx#Login', trigger: signIn, failure: 'silent', refusal: 'silent' },
+      silent('PU/SetLoginUserInfo.ashx#Login', signIn),
     ],
     texts: [
       { name: 'refusal', family: 'login.ashx#', put: stateMsg, when: notBlank },
@@ -374,11 +402,10 @@ export const SCREENS: Screen[] = [
     sends: [
       {
         family: 'Security/modifyPassword.ashx#GetSecurity',
-        trigger: async (o) => {
-          typeInto(o.root(), { userid: '10001' });
-          o.root().querySelector<HTMLInputElement>('input[name="type"][value="2"]')!.checked = true;
-          await tapOn(o, buttonOf(o.root(), '下一步'));
-        },
+        trigger: fillThen({ userid: '10001' }, (root) => {
+          root.querySelector<HTMLInputElement>('input[name="type"][value="2"]')!.checked = true;
+          return buttonOf(root, '下一步');
+        }),
         failure: 'bottom',
         refusal: 'bottom',
       },
@@ -396,7 +423,7 @@ export const SCREENS: Screen[] = [
       { family: 'Security/modifyPassword.ashx#ForMsg', trigger: submit('下一步', { vcode: '123456' }), failure: 'bottom', refusal: 'bottom', progress: '正在校验......' },
     ],
     texts: [
-      { name: 'bound phone', family: 'Security/SendMsg.ashx#Already', put: (r, t) => ({ ...r, Phone: t }) },
+      { name: 'bound phone', family: 'Security/SendMsg.ashx#Already', put: (r, t) => ({ ...r, Phone: t }), asShown: (t) => t.replace(/[\r\n]/g, '') },
       { name: 'code sent', family: 'Security/SendMsg.ashx#Already', put: (r, t) => ({ ...r, stateMsg: t }) },
       { name: 'refusal', family: 'Security/modifyPassword.ashx#ForMsg', put: stateMsg },
     ],
@@ -410,10 +437,7 @@ export const SCREENS: Screen[] = [
     sends: [
       {
         family: 'Security/modifyPassword.ashx#ForSecurity',
-        trigger: async (o) => {
-          typeInto(o.root(), { a_one: '张建国', a_two: '张小明' });
-          await tapOn(o, buttonOf(o.root(), '下一步'));
-        },
+        trigger: submit('下一步', { a_one: '张建国', a_two: '张小明' }),
         failure: 'bottom',
         refusal: 'bottom',
         progress: '正在校验......',
@@ -463,12 +487,12 @@ export const SCREENS: Screen[] = [
     area: 'mainwin',
     win: 'index',
     sends: [
-      { family: 'XX/MessageTips.ashx#GetNoDealTipsList', failure: 'silent', refusal: 'silent' },
-      { family: 'XX/MessageTips.ashx#GetNoDealTipsListCount', failure: 'silent', refusal: 'silent' },
-      { family: 'WF/GetMBLastTaskList.ashx#GetMBLastTaskListCount', failure: 'silent', refusal: 'silent' },
-      { family: 'XX/MessageTips.ashx#GetNewTipsList', trigger: frameCall('pushMessage'), failure: 'silent', refusal: 'silent' },
-      { family: 'WF/GetMBLastTaskList.ashx#GetMBNotDealLastTaskList', trigger: frameCall('pushWorkMessage'), failure: 'silent', refusal: 'silent' },
-      { family: 'PU/SetLoginUserInfo.ashx#LogOut', trigger: frameCall('inputUserInfo', '10001', 'LogOut'), failure: 'silent', refusal: 'silent' },
+      silent('XX/MessageTips.ashx#GetNoDealTipsList'),
+      silent('XX/MessageTips.ashx#GetNoDealTipsListCount'),
+      silent('WF/GetMBLastTaskList.ashx#GetMBLastTaskListCount'),
+      silent('XX/MessageTips.ashx#GetNewTipsList', frameCall('pushMessage')),
+      silent('WF/GetMBLastTaskList.ashx#GetMBNotDealLastTaskList', frameCall('pushWorkMessage')),
+      silent('PU/SetLoginUserInfo.ashx#LogOut', frameCall('inputUserInfo', '10001', 'LogOut')),
     ],
     reads: ['userInfo'],
     texts: [
@@ -488,8 +512,8 @@ export const SCREENS: Screen[] = [
     win: 'index',
     frame: 'footer_tab_5',
     sends: [
-      { family: 'XX/MessageTips.ashx#GetNoDealTipsListCount', failure: 'silent', refusal: 'silent' },
-      { family: 'WF/GetMBLastTaskList.ashx#GetMBLastTaskListCount', failure: 'silent', refusal: 'silent' },
+      silent('XX/MessageTips.ashx#GetNoDealTipsListCount'),
+      silent('WF/GetMBLastTaskList.ashx#GetMBLastTaskListCount'),
     ],
   },
 
@@ -509,15 +533,15 @@ export const SCREENS: Screen[] = [
       { name: 'refusal of the mail count', family: 'BG/YJ/MailManage.ashx#UnreadInBox', put: stateMsg },
     ],
   },
-  homeList('tab1_frame_1', 'News', [
+  homeList('tab1_frame_1', 'News', 'NewId', [
     ['title', 'Title'],
     ['publisher', 'PublishPersonName'],
   ]),
-  homeList('tab1_frame_2', 'Mail', [
+  homeList('tab1_frame_2', 'Mail', 'MailId', [
     ['title', 'Title'],
     ['sender', 'SenderName'],
   ]),
-  homeList('tab1_frame_3', 'GZDT', [
+  homeList('tab1_frame_3', 'GZDT', 'NewId', [
     ['title', 'Title'],
     ['publisher', 'PublishPersonName'],
   ]),
@@ -538,6 +562,13 @@ export const SCREENS: Screen[] = [
             { ModuleCode: 2, ModuleName: t, ModuleValue: 'XWALL', ParentCode: 1 },
           ],
           mkPermitlist: [{ PermitValue: 'XWMB_browse' }, { PermitValue: 'XWALL_browse' }],
+        }),
+        batchStore: (texts) => ({
+          mkList: texts.flatMap((t, i) => [
+            { ModuleCode: 2 * i + 1, ModuleName: t, ModuleValue: `P${i}`, ParentCode: 100000 },
+            { ModuleCode: 2 * i + 2, ModuleName: t, ModuleValue: `C${i}`, ParentCode: 2 * i + 1 },
+          ]),
+          mkPermitlist: texts.flatMap((_, i) => [{ PermitValue: `P${i}_browse` }, { PermitValue: `C${i}_browse` }]),
         }),
       },
     ],
@@ -563,7 +594,7 @@ export const SCREENS: Screen[] = [
       },
     ],
     texts: [
-      { name: 'tip title', family: 'XX/MessageTips.ashx#GetNoDealTipsList', put: inRows('tipsList', 'Title') },
+      { name: 'tip title', family: 'XX/MessageTips.ashx#GetNoDealTipsList', ...inRows('tipsList', 'Title', 'ID') },
       { name: 'refusal', family: 'XX/MessageTips.ashx#GetNoDealTipsList', put: stateMsg },
     ],
     list: { family: 'XX/MessageTips.ashx#GetNoDealTipsList', pageSize: 10, reload: pull, next: scroll },
@@ -580,9 +611,9 @@ export const SCREENS: Screen[] = [
     page: 'message_search',
     area: 'messages',
     win: 'Message_search',
-    sends: [{ family: 'XX/MessageTips.ashx#SearchTipsList', trigger: (o) => searchText(o, '待处理'), failure: 'bottom', refusal: 'bottom' }],
+    sends: [{ family: 'XX/MessageTips.ashx#SearchTipsList', trigger: (o) => searchText(o, '待处理'), failure: 'bottom', refusal: 'bottom', progress: '正在加载......' }],
     texts: [
-      { name: 'tip title', family: 'XX/MessageTips.ashx#SearchTipsList', put: inRows('tipsList', 'Title') },
+      { name: 'tip title', family: 'XX/MessageTips.ashx#SearchTipsList', ...inRows('tipsList', 'Title', 'ID') },
       { name: 'refusal', family: 'XX/MessageTips.ashx#SearchTipsList', put: stateMsg },
     ],
     list: {
@@ -636,10 +667,7 @@ export const SCREENS: Screen[] = [
     sends: [
       {
         family: 'Security/SendMsg.ashx#NewPhone',
-        trigger: async (o) => {
-          typeInto(o.root(), { passWord: '123456', phone: '13912345678' });
-          await tapOn(o, el(o.root(), 'btncode'));
-        },
+        trigger: fillThen({ passWord: '123456', phone: '13912345678' }, (root) => el(root, 'btncode')),
         failure: 'bottom',
         refusal: 'bottom',
       },
@@ -685,11 +713,11 @@ export interface Opened {
   app: TestApp;
   screen: Screen;
   /** The screen's page root. */
-  root(): HTMLElement;
+  root: () => HTMLElement;
   /** Pages other than the screen that opened, each a stand-in that records how. */
   opened: OpenedPage[];
   /** From now on, that family answers this (the family under test still answers its own). */
-  answer(familyKey: string, reply: ScriptedReply): void;
+  answer: (familyKey: string, reply: ScriptedReply) => void;
 }
 
 export interface OpenOptions {
@@ -697,8 +725,10 @@ export interface OpenOptions {
   hostile?: { family: string; reply: ScriptedReply | ((req: ScriptedRequest) => ScriptedReply | Promise<ScriptedReply>) };
   store?: Record<string, Json>;
   params?: Params;
-  /** The whole server, instead of good replies with one hostile family. */
-  server?: ScriptHandler;
+  /** Addresses of pages not built yet that stand in as recorders too. */
+  record?: string[];
+  /** A server page that the host window shows in a web frame of its own, named "other". */
+  hostWeb?: string;
 }
 
 /** What a working server answers: each family's good reply; 404 for anything else. */
@@ -724,22 +754,23 @@ export async function openScreen(pages: PageTable, screen: Screen, o: OpenOption
     (ctx: PageContext) => {
       opened.push({ win: ctx.winName, frame: ctx.frameName, page, params: JSON.parse(JSON.stringify(ctx.params)) as Params });
       ctx.render(html`<p>${page}</p>`);
+      return { fns: { close: () => ctx.windows.close() } };
     };
-  const stubs = Object.fromEntries(Object.keys(pages).filter((a) => a !== screen.page).map((a) => [a, recorder(a)]));
+  const standIns = [...Object.keys(pages), ...(o.record ?? [])].filter((a) => a !== screen.page);
+  const stubs = Object.fromEntries(standIns.map((a) => [a, recorder(a)]));
   const params = o.params ?? screen.params;
   const host: PageDefinition = (ctx) => {
     ctx.render(html`<p>host</p>`);
+    if (o.hostWeb) ctx.frames.openWeb('other', o.hostWeb, { rect: { x: 0, y: 0, w: 1, h: 1 } });
     if (screen.frame) ctx.frames.open(screen.frame, screen.page, { rect: { x: 0, y: 44, w: 'auto', h: 'auto' }, ...(params ? { params } : {}) });
     else ctx.windows.open(screen.win, screen.page, params ? { params } : {});
   };
   const answers = new Map<string, ScriptedReply>();
-  const server: ScriptHandler =
-    o.server ??
-    ((req) => {
-      const key = familyKey(req);
-      if (o.hostile && o.hostile.family === key) return typeof o.hostile.reply === 'function' ? o.hostile.reply(req) : o.hostile.reply;
-      return answers.get(key) ?? goodReply(req);
-    });
+  const server: ScriptHandler = (req) => {
+    const key = familyKey(req);
+    if (o.hostile && o.hostile.family === key) return typeof o.hostile.reply === 'function' ? o.hostile.reply(req) : o.hostile.reply;
+    return answers.get(key) ?? goodReply(req);
+  };
   const app = await createTestApp({
     pages: { ...pages, ...pageTable({ ...stubs, [HOST]: host }) },
     start: { page: HOST, name: screen.frame ? screen.win : HOST },
@@ -764,12 +795,16 @@ export async function sendOf(o: Opened, familyKeyOf: string): Promise<void> {
 
 // What the user sees ----------------------------------------------------------
 
-/** Everything on screen as text: the whole app, the values of its fields, every toast and notification. */
+/** Attributes that a screen reader says or a pointer shows. */
+const SPOKEN = ['aria-label', 'title', 'alt', 'placeholder'] as const;
+
+/** Everything on screen as text: the whole app, the values of its fields, spoken labels, every toast and notification. */
 export function shownText(app: TestApp): string {
   const fields = [...app.root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.value);
+  const spoken = [...app.root.querySelectorAll('*')].flatMap((e) => SPOKEN.map((a) => e.getAttribute(a) ?? '').filter(Boolean));
   const toasts = app.services.toasts.map((t) => t.msg);
   const notes = app.services.notifications.map((n) => `${n.title}\n${n.text}`);
-  return [app.root.textContent ?? '', ...fields, ...toasts, ...notes].join('\n');
+  return [app.root.textContent ?? '', ...fields, ...spoken, ...toasts, ...notes].join('\n');
 }
 
 /** Texts of the list rows shown, in order. */
@@ -806,4 +841,27 @@ export function elementCensus(app: TestApp): Record<string, number> {
   return census;
 }
 
-export { pull, scroll };
+
+// Errors nobody caught ----------------------------------------------------------
+
+interface ProcessLike {
+  on(event: string, listener: (reason: unknown) => void): void;
+  off(event: string, listener: (reason: unknown) => void): void;
+}
+
+/** Collects promise rejections and errors that nothing handled, until `stop`. */
+export function watchUncaught(): { errors: unknown[]; stop(): void } {
+  const errors: unknown[] = [];
+  const onReason = (reason: unknown) => void errors.push(reason);
+  const onError = (e: ErrorEvent) => void errors.push(e.error ?? e.message);
+  const proc = (globalThis as { process?: ProcessLike }).process;
+  proc?.on('unhandledRejection', onReason);
+  window.addEventListener('error', onError);
+  return {
+    errors,
+    stop() {
+      proc?.off('unhandledRejection', onReason);
+      window.removeEventListener('error', onError);
+    },
+  };
+}

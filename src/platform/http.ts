@@ -16,9 +16,13 @@ export const TRANSPORT_MESSAGES: Record<TransportCode, string> = {
 
 export type Fields = ReadonlyArray<readonly [string, string | number]>;
 
+/** A lone surrogate has no UTF-8 form: U+FFFD instead, as the browser's own form encoding writes it. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const component = (text: string): string => encodeURIComponent(text.replace(LONE_SURROGATE, '\ufffd'));
+
 /** application/x-www-form-urlencoded in the given order, UTF-8, spaces as %20. */
 export function encodeForm(fields: Fields): string {
-  return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+  return fields.map(([name, value]) => `${component(name)}=${component(String(value))}`).join('&');
 }
 
 const fail = (code: TransportCode, msg: string = TRANSPORT_MESSAGES[code]): HttpResult => ({ ok: false, code, msg });

@@ -1,7 +1,7 @@
 // The message detail window: the message page of one tip or questionnaire,
 // which reports the item handled through `closeThisWin`.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { webHost } from './patterns/webhost.ts';
+import { webCallable, webHost } from './patterns/webhost.ts';
 import { pageBases } from './service/bases.ts';
 import { messagePage, NO_PAGE_TOAST } from './service/tips.ts';
 
@@ -30,5 +30,5 @@ export default definePage((ctx: PageContext) => {
   webHost(ctx, { title: '消息详情', frame: 'webFrame', url: address, onBack: closeCurrentWin, bounces: true });
   if (address === undefined) ctx.dialogs.toast(NO_PAGE_TOAST, { location: 'bottom' });
 
-  return { fns: { closeThisWin, closeCurrentWin }, webFns: ['closeThisWin'] };
+  return { fns: { closeThisWin: webCallable(closeThisWin), closeCurrentWin }, webFns: ['closeThisWin'] };
 });

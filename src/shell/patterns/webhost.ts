@@ -2,7 +2,7 @@
 // server page. Server pages reach the window only through the functions the
 // page lists in its `webFns`.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { FrameOptions, PageContext } from '../../platform/api.ts';
+import type { CallableFn, FrameOptions, PageContext } from '../../platform/api.ts';
 import { headerBar, headerHeight, type HeaderOptions } from './header.ts';
 import './webhost.css';
 
@@ -67,5 +67,15 @@ export function webHost(ctx: PageContext, options: WebHostOptions): WebHost {
       o = { ...o, ...patch };
       draw();
     },
+  };
+}
+
+/**
+ * A function that server pages may call. Their calls carry no arguments; a
+ * message that brings some is not one of theirs and does nothing.
+ */
+export function webCallable(step: () => void): CallableFn {
+  return (...args) => {
+    if (args.length === 0) step();
   };
 }

@@ -2,7 +2,7 @@
 // message search finds, and the way one of them opens its message page.
 import type { Json, PageContext } from '../../platform/api.ts';
 import type { Service } from './request.ts';
-import { appendQuery, replyPage } from './urls.ts';
+import { appendQuery, queryValue, replyPage } from './urls.ts';
 
 export const TIPS_HANDLER = 'XX/MessageTips.ashx';
 export const TIP_WINDOW = 'footer_tab_2_frame';
@@ -37,7 +37,7 @@ export function messagePage(base: string, urlStr: unknown, tipId: unknown): stri
   const hash = page.indexOf('#');
   const head = hash >= 0 ? page.slice(0, hash) : page;
   const tail = hash >= 0 ? page.slice(hash) : '';
-  const id = typeof tipId === 'number' || typeof tipId === 'string' ? encodeURIComponent(String(tipId)) : '';
+  const id = typeof tipId === 'number' || typeof tipId === 'string' ? queryValue(tipId) : '';
   return `${head}${head.includes('?') ? '&' : '?&'}tipId=${id}${tail}`;
 }
 

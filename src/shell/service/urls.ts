@@ -3,12 +3,18 @@
 
 export type QueryPair = readonly [string, string | number | null | undefined];
 
-function value(v: QueryPair[1]): string {
-  return v === null || v === undefined ? '' : encodeURIComponent(String(v));
+/**
+ * A value percent-encoded. A lone surrogate (a JSON text can carry one) has no
+ * UTF-8 form and would make the encoder throw; it is written as U+FFFD, as the
+ * browser's own form encoding does.
+ */
+export function queryValue(v: QueryPair[1]): string {
+  if (v === null || v === undefined) return '';
+  return encodeURIComponent(String(v).replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'));
 }
 
 export function queryText(pairs: readonly QueryPair[]): string {
-  return pairs.map(([k, v]) => `${k}=${value(v)}`).join('&');
+  return pairs.map(([k, v]) => `${k}=${queryValue(v)}`).join('&');
 }
 
 /** base + fixed path + "?" + the query keys in order. */
@@ -22,7 +28,9 @@ export function appendQuery(address: string, pairs: readonly QueryPair[]): strin
   const hash = address.indexOf('#');
   const head = hash >= 0 ? address.slice(0, hash) : address;
   const tail = hash >= 0 ? address.slice(hash) : '';
-  const sep = !head.includes('?') ? '?' : head.endsWith('?') || head.endsWith('&') ? '' : '&';
+  // Only the first "?" opens the query; a later one is part of it.
+  const q = head.indexOf('?');
+  const sep = q < 0 ? '?' : q === head.length - 1 || head.endsWith('&') ? '' : '&';
   return `${head}${sep}${queryText(pairs)}${tail}`;
 }
 
