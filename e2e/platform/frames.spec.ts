@@ -79,4 +79,11 @@ test('a frame group loads a member when it is first shown and follows a swipe on
   await harness.call(page, { win: 'probe' }, 'select', 'still', 1, false);
   await expect(page.locator('[data-probe="probe/s1"]')).toBeVisible();
   expect((await page.locator('[data-frame="s1"]').boundingBox())?.x).toBe(0);
+  const track = page.locator('[data-frame-group="still"] .pf-track');
+  await expect(track).not.toHaveClass(/pf-animate/);
+  // With animation the move slides there.
+  await harness.call(page, { win: 'probe' }, 'select', 'still', 0, true);
+  await expect(track).toHaveClass(/pf-animate/);
+  await expect.poll(async () => (await page.locator('[data-frame="s0"]').boundingBox())?.x).toBe(0);
+  await expect(page.locator('[data-probe="probe"] .log li')).toHaveText(['index g 0', 'index g 1', 'index still 0', 'index still 1', 'index still 0']);
 });

@@ -95,11 +95,25 @@ describe('frames', () => {
     const gate = new Promise<void>((r) => (release = r));
     const p = probePages();
     app = await createTestApp({ pages: pageTable({ login: p.probe('login'), slow: () => gate }) });
-    p.ctx('login').frames.open('f', 'slow', { rect: rect(0, 0, 'auto', 'auto'), bgColor: 'rgba(0, 0, 0, 0)', opaque: false, bounces: false, vScrollBar: false, loading: { title: '加载中...', color: '#45C01A' } });
+    const login = p.ctx('login');
+    login.frames.open('f', 'slow', { rect: rect(0, 0, 'auto', 'auto'), bgColor: 'rgba(0, 0, 0, 0.1)', opaque: false, bounces: false, vScrollBar: false, hScrollBar: false, loading: { title: '加载中...', color: '#45C01A' } });
+    login.frames.open('clear', 'login', { rect: rect(0, 0, 10, 10), opaque: false });
+    login.frames.openGroup('g', { rect: rect(0, 0, 'auto', 'auto'), frames: [{ name: 'm', page: 'login', bgColor: '#eeeeee', bounces: false, vScrollBar: false }] });
+    login.windows.open('w', 'login', { bgColor: '#f4f4f4', vScrollBar: false });
     await app.settle();
     const f = el(app, 'login', 'data-frame', 'f');
-    expect(f.dataset).toMatchObject({ opaque: 'false', bounces: 'false', vsb: 'false' });
+    const surfaces: Array<[HTMLElement, Record<string, string>, string]> = [
+      [f, { opaque: 'false', bounces: 'false', vsb: 'false', hsb: 'false' }, 'rgba(0, 0, 0, 0.1)'],
+      [el(app, 'login', 'data-frame', 'clear'), { opaque: 'false' }, 'transparent'],
+      [el(app, 'login', 'data-frame', 'm'), { opaque: 'true', bounces: 'false', vsb: 'false' }, '#eeeeee'],
+      [app.root.querySelector<HTMLElement>('[data-win="w"]')!, { opaque: 'true', vsb: 'false' }, '#f4f4f4'],
+    ];
+    for (const [surface, data, background] of surfaces) {
+      expect(surface.dataset).toMatchObject(data);
+      expect(surface.style.background.replace(/\s/g, '')).toBe(background.replace(/\s/g, ''));
+    }
     expect(f.querySelector('[role="status"]')?.textContent).toBe('加载中...');
+    expect(f.querySelector<HTMLElement>('[role="status"]')?.style.color).toMatch(/#45C01A|rgb\(69, 192, 26\)/i);
     release();
     await app.settle();
     expect(f.querySelector('[role="status"]')).toBeNull();

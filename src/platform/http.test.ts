@@ -111,6 +111,21 @@ describe('http time-out', () => {
     expect(settled).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }));
   });
 
+  it('a request ended from outside settles once, clears its time-out and aborts the transfer', async () => {
+    vi.useFakeTimers();
+    const { fetcher, signal } = hanging();
+    const inFlight = new Set<() => void>();
+    const settled = vi.fn();
+    void send(fetcher, 'u', [], 5, inFlight).then(settled);
+    expect(inFlight.size).toBe(1);
+    for (const end of [...inFlight]) end();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(settled).toHaveBeenCalledExactlyOnceWith({ ok: false, code: 0, msg: '网络连接失败' });
+    expect(signal()?.aborted).toBe(true);
+    expect(inFlight.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a reply before the time-out wins and the timer is cleared', async () => {
     vi.useFakeTimers();
     const { fetcher } = transport(respond('{"state":1}'));

@@ -104,8 +104,11 @@ async function exchange(fetcher: typeof fetch, url: string, body: string, signal
   return { ok: true, data: data as Record<string, unknown> };
 }
 
+/** Requests on their way, each by what ends it; all end when the platform is destroyed. */
+export type InFlight = Set<() => void>;
+
 /** The transport shared by all pages; one request, one settled result, never a throw. */
-export function send(fetcher: typeof fetch, url: string, fields: Fields, timeoutSec?: number): Promise<HttpResult> {
+export function send(fetcher: typeof fetch, url: string, fields: Fields, timeoutSec?: number, inFlight?: InFlight): Promise<HttpResult> {
   const seconds = timeoutSec !== undefined && Number.isFinite(timeoutSec) && timeoutSec > 0 ? timeoutSec : DEFAULT_TIMEOUT_SEC;
   const controller = new AbortController();
   return new Promise<HttpResult>((resolve) => {
@@ -114,20 +117,27 @@ export function send(fetcher: typeof fetch, url: string, fields: Fields, timeout
       if (settled) return;
       settled = true;
       globalThis.clearTimeout(timer);
+      inFlight?.delete(abandon);
       resolve(result);
+    };
+    // Nobody is left to read the reply: its transfer and its time-out end now.
+    const abandon = () => {
+      settle(fail(0));
+      controller.abort();
     };
     // The time-out settles at once, even if the transport ignores the abort.
     const timer = globalThis.setTimeout(() => {
       settle(fail(1));
       controller.abort();
     }, seconds * 1000);
+    inFlight?.add(abandon);
     exchange(fetcher, url, encodeForm(fields), controller.signal, timeoutSec).then(settle, () => settle(fail(0)));
   });
 }
 
 /** A page's client: a reply that comes after the page closed is dropped and never settles. */
-export function createHttp(fetcher: typeof fetch, scope: Scope): Http {
+export function createHttp(fetcher: typeof fetch, scope: Scope, inFlight?: InFlight): Http {
   return {
-    post: (url, fields, timeoutSec) => whileAlive(scope, send(fetcher, url, fields, timeoutSec)),
+    post: (url, fields, timeoutSec) => whileAlive(scope, send(fetcher, url, fields, timeoutSec, inFlight)),
   };
 }

@@ -4,7 +4,7 @@
 import type { DeploymentConfig, DeviceFacts, Notification, PageContext, Scope, Store, ToastPosition } from './api.ts';
 import { DeviceInfo } from './device.ts';
 import { createDialogs, createPagePresenter, DialogHost } from './dialogs.ts';
-import { createHttp } from './http.ts';
+import { createHttp, type InFlight } from './http.ts';
 import { NotificationCenter, createNotifications, type WebNotificationApi } from './notifications.ts';
 import { createSecureStore, type SecureBackend } from './secure.ts';
 import { createStore } from './store.ts';
@@ -63,6 +63,8 @@ export interface SharedServices {
   readonly fault: FaultSink;
   readonly secure: SecureBackend;
   readonly store: Store;
+  /** Requests still on their way, of every page. */
+  readonly requests: InFlight;
 }
 
 type NavigatorExtras = Navigator & { connection?: { type?: string; effectiveType?: string } };
@@ -98,11 +100,14 @@ export function createSharedServices(host: ServiceHost): SharedServices {
     setDevice: (facts) => device.set(facts),
     dialled,
   };
+  const requests: InFlight = new Set();
   const dispose = () => {
     dialogs.dispose();
     notifications.cancelAll();
+    // The pages are gone: no time-out or transfer is left running after the app.
+    for (const end of [...requests]) end();
   };
-  return { inspect, back: () => dialogs.back(), dispose, dialogs, notifications, device, host, fault, secure, store: createStore(host.storage, fault) };
+  return { inspect, back: () => dialogs.back(), dispose, dialogs, notifications, device, host, fault, secure, store: createStore(host.storage, fault), requests };
 }
 
 export type PageServices = Pick<PageContext, 'http' | 'store' | 'secure' | 'dialogs' | 'pickers' | 'notifications' | 'gestures' | 'device' | 'telephony' | 'timers'>;
@@ -113,7 +118,7 @@ export function bindPageServices(shared: SharedServices, page: { root: HTMLEleme
   const presenter = createPagePresenter(shared.dialogs, scope);
   const dialogs = createDialogs(shared.dialogs, scope, presenter);
   return {
-    http: createHttp(host.fetch, scope),
+    http: createHttp(host.fetch, scope, shared.requests),
     store: shared.store,
     secure: {
       get: (key) => whileAlive(scope, shared.secure.get(key)),

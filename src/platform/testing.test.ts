@@ -99,4 +99,28 @@ describe('test harness', () => {
     await app.settle();
     expect(settled).toBe(false);
   });
+
+  it('dispose leaves nothing running or shown: timers, time-outs of pending requests, dialogs, listeners', async () => {
+    vi.useFakeTimers();
+    const k = keeper();
+    app = await createTestApp({ pages: pageTable({ login: k.page }), server: () => ({ $hang: true }) });
+    const c = k.ctx();
+    const heard: string[] = [];
+    c.timers.setInterval(() => heard.push('tick'), 100);
+    void c.http.post('https://oa.test/x.ashx', [], 5).then(() => heard.push('reply'));
+    c.dialogs.toast('已保存');
+    void c.dialogs.confirm({ msg: '确定?', buttons: ['确定'] }).then(() => heard.push('answer'));
+    c.gestures.refreshHeader({ textDown: '下拉刷新...', textUp: '松开刷新...', bgColor: '#ccc', textColor: '#fff' }, () => heard.push('refresh'));
+    await app.settle();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    const root = app.root;
+    app.dispose();
+    app = undefined;
+    expect(vi.getTimerCount()).toBe(0);
+    expect(root.isConnected).toBe(false);
+    expect(root.childElementCount).toBe(0);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(heard).toEqual([]);
+  });
 });

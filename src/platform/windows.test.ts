@@ -207,33 +207,40 @@ describe('page not available', () => {
 });
 
 describe('disposal', () => {
-  it('closing a window ends the timers, listeners and frames of all its pages', async () => {
+  it('closing a window ends the timers, listeners, pending replies and frames of all its pages', async () => {
     const { vi } = await import('vitest');
     vi.useFakeTimers();
     try {
       const ticks: string[] = [];
+      const answers: Array<(r: { state: number }) => void> = [];
       const busy: PageDefinition = (c) => {
         const key = c.frameName ?? c.winName;
         c.timers.setInterval(() => ticks.push(key), 100);
         const onClick = () => ticks.push(`click ${key}`);
         document.addEventListener('click', onClick);
         c.scope.add(() => document.removeEventListener('click', onClick));
+        c.notifications.onTap(() => ticks.push(`tap ${key}`));
+        void c.http.post('https://oa.test/2016Service/x.ashx', [['fn', key]], 5).then(() => ticks.push(`reply ${key}`));
         if (!c.frameName) {
           c.frames.open('f1', 'busy', { rect: { x: 0, y: 0, w: 'auto', h: 100 } });
           c.frames.openGroup('g', { rect: { x: 0, y: 100, w: 'auto', h: 'auto' }, frames: [{ name: 'g0', page: 'busy' }] });
         }
       };
       const p = probePages();
-      app = await createTestApp({ pages: pageTable({ login: p.probe('login'), busy }) });
+      app = await createTestApp({ pages: pageTable({ login: p.probe('login'), busy }), server: () => new Promise((r) => answers.push(r)) });
       p.ctx('login').windows.open('w', 'busy');
       await app.settle();
       vi.advanceTimersByTime(100);
       expect(ticks.sort()).toEqual(['f1', 'g0', 'w']);
+      expect(app.requests.map((r) => r.body.fn).sort()).toEqual(['f1', 'g0', 'w']);
       ticks.length = 0;
       p.ctx('login').windows.close('w');
       await app.settle();
       vi.advanceTimersByTime(1000);
       document.body.click();
+      for (const answer of answers) answer({ state: 1 });
+      app.services.tapNotification(0, '{"goto":"w"}');
+      await app.settle();
       expect(ticks).toEqual([]);
       expect(app.root.querySelector('[data-win="w"]')).toBeNull();
     } finally {
