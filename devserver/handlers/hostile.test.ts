@@ -45,6 +45,7 @@ describe('hostile overrides', () => {
     addOverride(world, { path: 'MH/GetHomeList.ashx', set: { stateMsg: '<b>x</b>' }, times: 1 });
     addOverride(world, { path: 'MH/GetHomeList.ashx', at: 'contentList', set: { Title: '<img src=x>' }, times: 1 });
     addOverride(world, { path: 'MH/GetHomeList.ashx', at: 'contentList', rows: { field: 'Title', texts: ['甲', '乙', '丙'], id: 'NewId' }, times: 1 });
+    addOverride(world, { path: 'MH/GetHomeList.ashx', at: 'contentList', rows: { field: ['Title', 'PublishPersonName'], texts: ['丁'] }, times: 1 });
     const first = JSON.parse((await post('MH/GetHomeList.ashx', LIST)).body) as typeof real & { stateMsg: string };
     expect(first.stateMsg).toBe('<b>x</b>');
     expect(first.contentList).toEqual(real.contentList);
@@ -52,6 +53,8 @@ describe('hostile overrides', () => {
     expect(second.contentList.map((r) => r.Title)).toEqual(real.contentList.map(() => '<img src=x>'));
     const third = await list();
     expect(third.contentList.map((r) => [r.NewId, r.Title])).toEqual([['H1', '甲'], ['H2', '乙'], ['H3', '丙']]);
+    const fourth = await list();
+    expect(fourth.contentList.map((r) => [r.NewId, r.Title, r.PublishPersonName])).toEqual([[real.contentList[0]!.NewId, '丁', '丁']]);
     // The seeded data itself is unchanged.
     expect(await list()).toEqual(real);
   });

@@ -17,8 +17,8 @@ export interface Override {
   /** Members set on the real reply; with `at`, on the record there or on every row of the list there. */
   set?: Record<string, unknown>;
   at?: string;
-  /** Rows of the list at `at` replaced, one per text, each a copy of the first real row with `field` set to the text. */
-  rows?: { field: string; texts: string[]; id?: string };
+  /** Rows of the list at `at` replaced, one per text, each a copy of the first real row with `field` (each field named) set to the text. */
+  rows?: { field: string | string[]; texts: string[]; id?: string };
   /** Answers this many requests, then steps aside; none = until cleared. */
   times?: number;
 }
@@ -50,7 +50,8 @@ function bend(real: unknown, o: Override): unknown {
   if (o.rows && o.at !== undefined && Array.isArray(target)) {
     const first = isRec(target[0]) ? target[0] : {};
     const { field, texts, id } = o.rows;
-    out[o.at] = texts.map((t, i) => ({ ...first, ...(id ? { [id]: `H${i + 1}` } : {}), [field]: t }));
+    const fields = typeof field === 'string' ? [field] : field;
+    out[o.at] = texts.map((t, i) => ({ ...first, ...(id ? { [id]: `H${i + 1}` } : {}), ...Object.fromEntries(fields.map((f) => [f, t])) }));
     return out;
   }
   if (!o.set) return out;

@@ -1,6 +1,7 @@
 // Naughty strings from the server through the real app in Chromium: the Big
 // List of Naughty Strings and our own hostile texts in titles, names, module
-// names, the captcha, tip titles, server messages and a notification. No
+// names, the captcha, tip titles, security questions, the bound phone, server
+// messages and a notification. No
 // script runs (the sentinel on `window` stays unset and no dialog opens), no
 // element is injected, and each text shows as the server sent it.
 import type { Page } from '@playwright/test';
@@ -68,27 +69,24 @@ test('the trap itself: markup that does run is caught', async ({ page, server })
 
 test('every string as a row of the home lists, the message centre and the message search', async ({ page, server }) => {
   const dialogs = watchDialogs(page);
-  for (const [fn, field] of [
-    ['News', 'Title'],
-    ['Mail', 'SenderName'],
-    ['GZDT', 'PublishPersonName'],
-  ] as const)
-    addOverride(server.world, override({ path: 'MH/GetHomeList.ashx', fn, at: 'contentList', rows: { field, texts: CORPUS, id: fn === 'Mail' ? 'MailId' : 'NewId' } }));
+  // Each home list: the title and the name on the second line.
+  const HOME = [
+    ['News', 'PublishPersonName', 'tab1_frame_1'],
+    ['Mail', 'SenderName', 'tab1_frame_2'],
+    ['GZDT', 'PublishPersonName', 'tab1_frame_3'],
+  ] as const;
+  for (const [fn, name] of HOME)
+    addOverride(server.world, override({ path: 'MH/GetHomeList.ashx', fn, at: 'contentList', rows: { field: ['Title', name], texts: CORPUS, id: fn === 'Mail' ? 'MailId' : 'NewId' } }));
   for (const fn of ['GetNoDealTipsList', 'SearchTipsList']) addOverride(server.world, { path: 'XX/MessageTips.ashx', fn, at: 'tipsList', rows: { field: 'Title', texts: CORPUS, id: 'ID' } });
   await signIn(page, server.url);
 
-  const titles = frame(page, 'tab1_frame_1').locator('.lf-title');
-  await expect(titles).toHaveCount(CORPUS.length);
-  expect(await titles.allTextContents()).toEqual(CORPUS);
-  for (const [tab, list] of [
-    [1, 'tab1_frame_2'],
-    [2, 'tab1_frame_3'],
-  ] as const) {
-    await frame(page, 'footer_tab_1').locator(`#tab_${tab}`).click();
-    const second = frame(page, list).locator('.lf-second');
-    await expect(second).toHaveCount(CORPUS.length);
-    const shown = await second.allTextContents();
-    expect(CORPUS.filter((t, i) => !shown[i]!.startsWith(t))).toEqual([]);
+  for (const [i, [, , list]] of HOME.entries()) {
+    if (i > 0) await frame(page, 'footer_tab_1').locator(`#tab_${i}`).click();
+    const titles = frame(page, list).locator('.lf-title');
+    await expect(titles).toHaveCount(CORPUS.length);
+    expect(await titles.allTextContents(), list).toEqual(CORPUS);
+    const shown = await frame(page, list).locator('.lf-second').allTextContents();
+    expect(CORPUS.filter((t, i) => !shown[i]!.startsWith(t)), list).toEqual([]);
   }
   await nothingRan(page, dialogs);
 
@@ -168,6 +166,54 @@ test('our own strings one by one as the sign-in refusal and as the captcha', asy
     await login.locator('#btnLogin').click();
     await expect.poll(() => login.locator('#IdentifyingCode').textContent()).toBe(text);
   }
+  await nothingRan(page, dialogs);
+});
+
+test('the whole list as the security questions and the bound phone, our own strings as the server messages of the recovery screens', async ({ page, server }) => {
+  const dialogs = watchDialogs(page);
+  const login = win(page, 'login');
+  const toast = page.locator('[data-toast]');
+  const recover = async (byQuestions: boolean) => {
+    await login.getByRole('button', { name: '忘记密码？' }).click();
+    const start = win(page, 'findPwd_index');
+    await start.locator('#userid').fill('10001');
+    if (byQuestions) await start.getByLabel('密保').check();
+    await start.getByRole('button', { name: '下一步' }).click();
+  };
+
+  const Q = 'Security/modifyPassword.ashx';
+  addOverride(server.world, { path: Q, fn: 'GetSecurity', reply: { state: 1, stateMsg: '', question1: JOINED, question2: own[0] }, times: 1 });
+  addOverride(server.world, { path: Q, fn: 'ForSecurity', reply: { state: 1, stateMsg: own[1], checkCode: 'CK2XY10001' }, times: 1 });
+  addOverride(server.world, { path: Q, fn: 'Modify', reply: { state: 1, stateMsg: own[2] }, times: 1 });
+  await page.goto(server.url);
+  await recover(true);
+  const questions = win(page, 'findPwd_question');
+  await expect.poll(() => questions.locator('#q_one').textContent()).toBe(JOINED);
+  expect(await questions.locator('#q_two').textContent()).toBe(own[0]);
+  await questions.locator('#a_one').fill('张建国');
+  await questions.locator('#a_two').fill('王秀兰');
+  await questions.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => toast.textContent()).toBe(own[1]);
+  const sure = win(page, 'sure_pwd');
+  await sure.locator('#newpassword').fill('via-answers');
+  await sure.locator('#newpassword_again').fill('via-answers');
+  await sure.getByRole('button', { name: '提交修改' }).click();
+  await expect.poll(() => toast.textContent()).toBe(own[2]);
+  await nothingRan(page, dialogs);
+
+  await page.reload();
+  addOverride(server.world, { path: 'Security/SendMsg.ashx', fn: 'Already', reply: { state: 1, stateMsg: own[3], Phone: JOINED }, times: 1 });
+  addOverride(server.world, { path: Q, fn: 'ForMsg', reply: { state: 1, stateMsg: own[4], checkCode: 'CK1XY10001' }, times: 1 });
+  await recover(false);
+  const phone = win(page, 'findPwd_phone');
+  await phone.locator('#btncode').click();
+  // A one-line field drops the line breaks.
+  await expect(phone.locator('#phonenumber')).toHaveValue(JOINED.replace(/[\r\n]/g, ''));
+  await expect.poll(() => toast.textContent()).toBe(own[3]);
+  await phone.locator('#vcode').fill('246810');
+  await phone.getByRole('button', { name: '下一步' }).click();
+  await expect(win(page, 'sure_pwd')).toHaveCount(1);
+  await expect.poll(() => toast.textContent()).toBe(own[4]);
   await nothingRan(page, dialogs);
 });
 

@@ -86,8 +86,9 @@ describe('address builders', () => {
       }),
       { numRuns: RUNS * 20 },
     );
-    // And on a base without a path of its own.
-    fc.assert(fc.property(fc.oneof(tricks, hostile), (address) => void onBase(replyPage('https://oa.test', address), 'https://oa.test/')), { numRuns: RUNS * 10 });
+    // And on a base without a path of its own, where an address can also bring a user part for the same host.
+    const userParts = fc.constantFrom('@oa.test/x', ':@oa.test/x', ':pw@oa.test', '.test@oa.test/x');
+    fc.assert(fc.property(fc.oneof(tricks, userParts, hostile), (address) => void onBase(replyPage('https://oa.test', address), 'https://oa.test/')), { numRuns: RUNS * 10 });
   });
 
   it('tipAddress and messagePage: the tip page on the base, its own keys, the codes, then tipId', () => {

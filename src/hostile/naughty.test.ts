@@ -1,7 +1,7 @@
 // The Big List of Naughty Strings and our own hostile texts through every
 // server text the screens show: each shows exactly as the server sent it,
 // and no text ever becomes an element or runs.
-import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '../registry.ts';
 import { asReply } from './arbitraries.ts';
 import blns from './fixtures/blns.json';
@@ -20,6 +20,7 @@ let open: Opened | undefined;
 afterEach(() => {
   open?.app.dispose();
   open = undefined;
+  vi.useRealTimers();
   delete (window as { __hostileSentinel?: unknown }).__hostileSentinel;
 });
 
@@ -31,8 +32,13 @@ async function showing(screen: Screen, place: Place, text: string | readonly str
   if ('family' in place) {
     const f = FAMILIES[place.family]!;
     const fill = (req: Parameters<typeof f.good>[0]) => (typeof text === 'string' ? place.put(f.good(req), text) : place.batch!(f.good(req), text));
+    if (place.waitMs) vi.useFakeTimers();
     open = await openScreen(pages, screen, { hostile: { family: place.family, reply: (req) => asReply(fill(req)) } });
     await sendOf(open, place.family);
+    if (place.waitMs) {
+      await vi.advanceTimersByTimeAsync(place.waitMs);
+      vi.useRealTimers();
+    }
   } else if ('store' in place) {
     open = await openScreen(pages, screen, { store: typeof text === 'string' ? place.store(text) : place.batchStore!(text) });
   } else {

@@ -38,6 +38,9 @@ function failureToast(code: TransportCode, showing: Showing): Array<[string, str
 }
 
 const toastsOf = (o: Opened) => o.app.services.toasts.map((t) => [t.msg, t.location] as [string, string]);
+/** What the user typed and chose in the fields on screen: a failure loses none of it. */
+const fieldsOf = (o: Opened) =>
+  [...o.app.root.querySelectorAll<HTMLInputElement>('input, textarea')].map((f) => `${f.id || f.name}=${f.type === 'radio' || f.type === 'checkbox' ? String(f.checked) : f.value}`);
 const never = () => new Promise<ScriptedReply>(() => {});
 
 describe('each transport code on each request', () => {
@@ -46,6 +49,7 @@ describe('each transport code on each request', () => {
     const waiting = await open(screen, { hostile: { family: send.family, reply: never } });
     await sendOf(waiting, send.family);
     const before = toastsOf(waiting);
+    const typed = fieldsOf(waiting);
     expect(waiting.app.services.progress()?.title).toBe(send.progress);
 
     for (const [code, reply] of FAILURES) {
@@ -60,6 +64,7 @@ describe('each transport code on each request', () => {
           await o.app.settle();
         }
         expect(toastsOf(o), `code ${code}`).toEqual([...before, ...failureToast(code, send.failure)]);
+        expect(fieldsOf(o), `code ${code}`).toEqual(typed);
         expect(o.app.services.progress(), `code ${code}`).toBeUndefined();
         expect(o.app.faults, `code ${code}`).toEqual([]);
         expect(uncaught.errors, `code ${code}`).toEqual([]);
@@ -80,7 +85,38 @@ describe('a state the screen does not handle', () => {
     const o = await open(screen, { hostile: { family: send.family, reply: REFUSED } });
     await sendOf(o, send.family);
     expect(toastsOf(o)).toEqual([...before, ...(send.refusal === 'silent' ? [] : [[REFUSED.stateMsg, send.refusal]])]);
+    expect(fieldsOf(o)).toEqual(fieldsOf(waiting));
     expect(o.app.services.progress()).toBeUndefined();
+  });
+});
+
+describe('a reply for a screen already closed', () => {
+  // Windows the user leaves by the back arrow while a request is out (the sign-in screen and the main window have none).
+  const windowed = pairs.filter(([, screen]) => !screen.frame && !['login', 'index'].includes(screen.page));
+  const LATE: ReadonlyArray<readonly [string, ScriptedReply]> = [
+    ['a success', { state: 1, stateMsg: '迟到的成功' }],
+    ['a refusal', { state: 7, stateMsg: '迟到的拒绝' }],
+    ['an authorisation error', { $status: 401 }],
+  ];
+  it.each(windowed)('%s does nothing', async (_name, screen, send) => {
+    for (const [what, reply] of LATE) {
+      let answer: (r: ScriptedReply) => void = () => {};
+      const o = await open(screen, { hostile: { family: send.family, reply: () => new Promise<ScriptedReply>((go) => (answer = go)) } });
+      await sendOf(o, send.family);
+      const before = { toasts: toastsOf(o), windows: o.app.windowNames().filter((w) => w !== screen.win), opened: o.opened.length };
+      const back = o.root().querySelector<HTMLElement>('[aria-label="返回"]');
+      if (!back) throw new Error(`${screen.page} has no back arrow`);
+      back.click();
+      await o.app.settle();
+      expect(o.app.windowNames(), what).toEqual(before.windows);
+      answer(reply);
+      await o.app.settle();
+      expect(toastsOf(o), what).toEqual(before.toasts);
+      expect(o.app.windowNames(), what).toEqual(before.windows);
+      expect(o.opened, what).toHaveLength(before.opened);
+      expect(o.app.services.progress(), what).toBeUndefined();
+      expect(o.app.faults, what).toEqual([]);
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../platform/api.ts';
 import { pages } from '../registry.ts';
+import { countOf } from '../shell/service/values.ts';
 import { asReply, hostileReply, nested, RUNS, wrong } from './arbitraries.ts';
 import { elementCensus, FAMILIES, leaks, openScreen, rowTitles, sampleRequest, SCREENS, sendOf, shownText, watchUncaught, type Opened, type Rec, type Screen, type Send } from './screens.ts';
 
@@ -26,12 +27,21 @@ afterEach(() => {
 
 const pairs = SCREENS.flatMap((screen) => screen.sends.map((send) => [`${screen.page}: ${send.family}`, screen, send] as const));
 
+/** Counter badges on show whose text is no count above 0 ("99+" is one): an empty red dot, a "0", a "-3". */
+function strayBadges(o: Opened): string[] {
+  return [...o.app.root.querySelectorAll<HTMLElement>('.counter-badge')]
+    .filter((b) => !b.closest('[hidden]'))
+    .map((b) => b.textContent ?? '')
+    .filter((t) => !(countOf(t.replace(/\+$/, '')) > 0));
+}
+
 /** What must hold whatever the reply was. */
 function judge(o: Opened, ...sent: unknown[]): void {
   expect(o.app.faults.map((f) => f.where)).toEqual([]);
   expect(uncaught.errors).toEqual([]);
   expect(o.app.services.progress()).toBeUndefined();
   expect(leaks(o.app, ...sent)).toEqual([]);
+  expect(strayBadges(o)).toEqual([]);
 }
 
 async function run(screen: Screen, send: Send, reply: unknown): Promise<Opened> {

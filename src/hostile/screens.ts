@@ -230,6 +230,8 @@ export type Place =
       when?: (text: string) => boolean;
       /** What the screen can show of it: a one-line field drops line breaks. */
       asShown?: (text: string) => string;
+      /** How long after the reply the text shows, in ms. */
+      waitMs?: number;
     }
   | { name: string; store: (text: string) => Record<string, Json>; batchStore?: (texts: readonly string[]) => Record<string, Json>; when?: (text: string) => boolean }
   | { name: string; params: (text: string) => Params; when?: (text: string) => boolean; asShown?: (text: string) => string };
@@ -330,6 +332,8 @@ const fillThen = (fields: Record<string, string>, target: (root: HTMLElement) =>
 const submit = (label: string, fields: Record<string, string>) => fillThen(fields, (root) => buttonOf(root, label));
 const signIn = submit('登 录', { username: '10001', password: '123456' });
 const stateMsg = (reply: Rec, text: string): Rec => ({ ...reply, state: 7, stateMsg: text });
+/** The server's word on a success, which the screen shows too. */
+const successMsg = (reply: Rec, text: string): Rec => ({ ...reply, stateMsg: text });
 const notBlank = (t: string) => t.trim() !== '';
 /** A text in every row of a list; or, batched, one text a row. */
 const inRows = (member: string, field: string, idField: string) => ({
@@ -424,7 +428,8 @@ export const SCREENS: Screen[] = [
     ],
     texts: [
       { name: 'bound phone', family: 'Security/SendMsg.ashx#Already', put: (r, t) => ({ ...r, Phone: t }), asShown: (t) => t.replace(/[\r\n]/g, '') },
-      { name: 'code sent', family: 'Security/SendMsg.ashx#Already', put: (r, t) => ({ ...r, stateMsg: t }) },
+      { name: 'code sent', family: 'Security/SendMsg.ashx#Already', put: successMsg },
+      { name: 'code checked', family: 'Security/modifyPassword.ashx#ForMsg', put: successMsg },
       { name: 'refusal', family: 'Security/modifyPassword.ashx#ForMsg', put: stateMsg },
     ],
   },
@@ -445,6 +450,7 @@ export const SCREENS: Screen[] = [
     ],
     texts: [
       { name: 'question', params: (t) => ({ userId: '10001', question1: t, question2: '您孩子的名字是？' }) },
+      { name: 'answers checked', family: 'Security/modifyPassword.ashx#ForSecurity', put: successMsg },
       { name: 'refusal', family: 'Security/modifyPassword.ashx#ForSecurity', put: stateMsg },
     ],
   },
@@ -462,7 +468,10 @@ export const SCREENS: Screen[] = [
         progress: '正在修改......',
       },
     ],
-    texts: [{ name: 'refusal', family: 'Security/modifyPassword.ashx#Modify', put: stateMsg }],
+    texts: [
+      { name: 'password set', family: 'Security/modifyPassword.ashx#Modify', put: successMsg },
+      { name: 'refusal', family: 'Security/modifyPassword.ashx#Modify', put: stateMsg },
+    ],
   },
   {
     page: 'change_pwd_win',
@@ -478,7 +487,10 @@ export const SCREENS: Screen[] = [
         progress: '正在修改......',
       },
     ],
-    texts: [{ name: 'refusal', family: 'Security/PersonalChangePassword.ashx#Modify', put: stateMsg }],
+    texts: [
+      { name: 'password changed', family: 'Security/PersonalChangePassword.ashx#Modify', put: successMsg },
+      { name: 'refusal', family: 'Security/PersonalChangePassword.ashx#Modify', put: stateMsg },
+    ],
   },
 
   // Main window and work tab.
@@ -680,7 +692,9 @@ export const SCREENS: Screen[] = [
     ],
     reads: ['userPhone'],
     texts: [
-      { name: 'code sent', family: 'Security/SendMsg.ashx#NewPhone', put: (r, t) => ({ ...r, stateMsg: t }) },
+      { name: 'code sent', family: 'Security/SendMsg.ashx#NewPhone', put: successMsg },
+      // The server's word follows the short success message.
+      { name: 'phone bound', family: 'Security/PersonalPhoneBinding.ashx#', put: successMsg, waitMs: 1500 },
       { name: 'refusal', family: 'Security/PersonalPhoneBinding.ashx#', put: stateMsg },
     ],
   },

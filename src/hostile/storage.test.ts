@@ -33,7 +33,7 @@ const as = (a: TestApp): Opened => ({ app: a, screen: { page: '', area: 'signin'
 /** Where a secret must never be. */
 function expectNowhere(a: TestApp, console: { text(): string }, when: string): void {
   const plain = JSON.stringify(a.store.raw());
-  const addresses = [...a.requests.map((r) => r.url), ...shownPages].join('\n');
+  const addresses = [...a.requests.map((r) => r.url), ...shownPages, ...webViews].join('\n');
   const bodies = a.requests.filter((r) => !r.path.endsWith('/login.ashx')).map((r) => JSON.stringify(r.fields)).join('\n');
   for (const secret of [PASSWORD, TGT]) {
     expect(plain.includes(secret), `${when}: plain store`).toBe(false);
@@ -46,6 +46,17 @@ function expectNowhere(a: TestApp, console: { text(): string }, when: string): v
 
 /** Addresses of the server pages opened so far, taken while they were open. */
 const shownPages: string[] = [];
+/** Every address a web view of the app was given, whatever frame it was. */
+const webViews = new Set<string>();
+function watchWebViews(a: TestApp): MutationObserver {
+  const take = (n: Node) => {
+    if (!(n instanceof HTMLElement)) return;
+    for (const v of [n, ...n.querySelectorAll<HTMLElement>('.pf-test-webview')]) if (v.classList.contains('pf-test-webview')) webViews.add(v.dataset.src ?? '');
+  };
+  const seen = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(take)));
+  seen.observe(a.root, { childList: true, subtree: true });
+  return seen;
+}
 function pageShown(a: TestApp, win: string, frame: string): void {
   const url = a.webUrl(win, frame);
   expect(url, `${win}/${frame}`).toBeDefined();
@@ -81,12 +92,14 @@ describe('secrets after sign-in, sign-out and exit', () => {
     await Promise.all(['login', 'slidleMenu', 'index', 'footer_tab_1', 'tab1_frame_1', 'tab1_frame_2', 'tab1_frame_3', 'footer_tab_2', 'footer_tab_2_frame', 'footer_tab_4', 'webNWGL/FuelSystem'].map((p) => pages[p]!()));
     app = await createTestApp({ server });
     const a = app;
+    const views = watchWebViews(a);
 
     await signIn(a);
     expect(await a.secureGet('password')).toBe(PASSWORD);
     expect(await a.secureGet('tgt')).toBe(TGT);
     await openServerPages(a);
     expect(shownPages).toHaveLength(2);
+    expect([...webViews]).toEqual(expect.arrayContaining(shownPages));
     expectNowhere(a, console, 'after sign-in');
 
     await a.call({ win: 'index' }, 'randomSwitchBtn', 4);
@@ -101,5 +114,6 @@ describe('secrets after sign-in, sign-out and exit', () => {
     expect(a.exited).toBe(true);
     expectNowhere(a, console, 'after exit');
     expect(await a.secureGet('password')).toBe(PASSWORD);
+    views.disconnect();
   });
 });
