@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 
 // What the sign-in screen needs besides the platform, in one chunk instead of
 // a dozen tiny ones: each chunk costs a request and its own compression.
-const signInCore = /src\/shell\/(service\/(request|keys|format|bases|device|values|passwordrule|signin-state|urls)|patterns\/(header|radio|badges))\.ts$/;
+const signInCore = /src\/platform\/api\.ts$|src\/shell\/(service\/(request|keys|format|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
 
 export default defineConfig({
   base: './',
