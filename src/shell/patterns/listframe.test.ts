@@ -119,6 +119,23 @@ describe('list frame options', () => {
     expect(t.asks()).toEqual(['1-10', '11-20', '21-30']);
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['an authorisation failure', { $status: 401 }],
+    ['a refusal', { state: 0, stateMsg: '繁忙' }],
+  ])('a next page that fails with %s is asked again by the next scroll, rows kept', async (_name, failure) => {
+    let failing = false;
+    const t = await start({}, (req) => (failing ? failure : byRange(30)(req)));
+    failing = true;
+    scrollToBottom(t.root);
+    await t.app.settle();
+    expect(t.titles()).toHaveLength(10);
+    failing = false;
+    scrollToBottom(t.root);
+    await t.app.settle();
+    expect(t.asks()).toEqual(['1-10', '11-20', '11-20']);
+    expect(t.titles()).toHaveLength(20);
+  });
+
   it('without the -8 rule, -8 is a refusal like any other', async () => {
     let minus8 = false;
     const t = await start({}, (req) => (minus8 ? { state: -8, stateMsg: '无数据' } : byRange(30)(req)));

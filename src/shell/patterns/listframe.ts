@@ -96,24 +96,34 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     return out;
   }
 
-  function ask(range: Range, reload: boolean, viewKind: string): void {
+  /** `asked`: the page a scroll asked for, taken back when no rows come for it. */
+  function ask(range: Range, reload: boolean, viewKind: string, asked?: number): void {
     const generation = paging.generation;
     const sent = svc.send(o.handler, fields(range, viewKind), { timeout, progress: o.progress ?? LIST_PROGRESS });
     void sent.then((outcome) => {
       // A reply that a later reload overtook no longer belongs to the rows on screen.
       if (!isCurrent(paging, generation)) return;
+      let answered = false;
       const steps: StateSteps = {
         1: (reply) => {
+          answered = true;
           paging = withTotal(paging, reply[o.total]);
           o.draw(listOf(reply[o.records]).filter(isRecord), { reload, range, reply });
         },
       };
-      if (o.emptyOnMinus8) steps[-8] = () => o.cleared?.();
+      if (o.emptyOnMinus8) {
+        steps[-8] = () => {
+          answered = true;
+          o.cleared?.();
+        };
+      }
       try {
         svc.read(outcome, steps);
       } catch (error) {
         ctx.fault(error);
       }
+      // A failed or refused page is not skipped: the next scroll asks it again.
+      if (!answered && asked !== undefined && paging.page === asked) paging = { ...paging, page: asked - 1 };
     });
   }
 
@@ -136,7 +146,7 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
       const n = nextPaging(paging);
       if (!n) return;
       paging = n.paging;
-      ask(n.range, false, fn);
+      ask(n.range, false, fn, paging.page);
       // Raised as soon as the request is out, not when it comes back.
       ctx.store.set(K.currentPage, paging.page);
     },
