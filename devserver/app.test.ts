@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.ts';
+import type { DevModule, World } from './world.ts';
+
+// A handler that answers with what it was given, and a page that shows its query.
+const probe: DevModule = {
+  name: 'probe',
+  seed: () => ({ calls: 0 }),
+  handlers: {
+    'echo.ashx': ({ body, pairs, world }) => {
+      world.slice<{ calls: number }>('probe').calls++;
+      return { state: 1, stateMsg: '', body, pairs };
+    },
+    'other.ashx': () => ({ state: 1, stateMsg: 'other' }),
+  },
+  pages: { 'Probe/page.aspx': ({ query }) => `<p>${Object.keys(query).join(',')}</p>` },
+};
+
+let app: FastifyInstance;
+let world: World;
+
+beforeEach(async () => {
+  ({ app, world } = await buildServer({ modules: [probe] }));
+});
+afterEach(async () => {
+  await app.close();
+});
+
+function post(path: string, payload: string) {
+  return app.inject({ method: 'POST', url: `/2016Service/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
+}
+const switches = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__dev/switches', payload: body });
+
+describe('development server core', () => {
+  it('serves a config.json that points at itself, server pages on the other loopback name', async () => {
+    const res = await app.inject({ method: 'GET', url: '/config.json', headers: { host: '127.0.0.1:8080' } });
+    expect(res.json()).toEqual({
+      public: { serverRoot: 'http://127.0.0.1:8080', webPageBase: 'http://localhost:8080/web/', replyPageBase: 'http://localhost:8080/web/' },
+      intranet: { serverRoot: 'http://localhost:8080', webPageBase: 'http://localhost:8080/web/', replyPageBase: 'http://localhost:8080/web/' },
+    });
+  });
+
+  it('hands the handler the decoded fields in their order and logs them', async () => {
+    const res = await post('echo.ashx', 'personNo=%20kv.1&fn=Get&title=a%26b%3Dc');
+    expect(res.json()).toMatchObject({
+      pairs: [['personNo', ' kv.1'], ['fn', 'Get'], ['title', 'a&b=c']],
+      body: { personNo: ' kv.1', fn: 'Get', title: 'a&b=c' },
+    });
+    expect(world.log.map((l) => [l.path, l.pairs])).toEqual([['echo.ashx', [['personNo', ' kv.1'], ['fn', 'Get'], ['title', 'a&b=c']]]]);
+  });
+
+  it('answers 404 for an unknown handler or server page', async () => {
+    expect((await post('nothing.ashx', 'a=1')).statusCode).toBe(404);
+    const page = await app.inject({ method: 'GET', url: '/web/Nothing/page.aspx' });
+    expect([page.statusCode, page.body]).toEqual([404, expect.stringContaining('页面不存在')]);
+    expect((await app.inject({ method: 'GET', url: '/web/Probe/page.aspx?b=2&a=1' })).body).toBe('<p>b,a</p>');
+  });
+
+  it.each<[string, (res: Awaited<ReturnType<typeof post>>) => void]>([
+    ['refuse', (res) => expect([res.statusCode, res.json()]).toEqual([200, { state: -99, stateMsg: '服务器暂时无法处理该请求' }])],
+    ['nonjson', (res) => {
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringContaining('text/html')]);
+      expect(() => JSON.parse(res.body) as unknown).toThrow();
+    }],
+    ['http401', (res) => expect(res.statusCode).toBe(401)],
+  ])('the %s switch bends every reply, or only the handler it names, until a reset', async (mode, check) => {
+    const set = await switches({ mode });
+    expect(set.json()).toEqual({ latencyMs: 0, mode, only: '' });
+    check(await post('echo.ashx', 'a=1'));
+    check(await post('other.ashx', 'a=1'));
+    // The handler itself never ran.
+    expect(world.slice<{ calls: number }>('probe').calls).toBe(0);
+
+    await switches({ only: 'other.ashx' });
+    expect((await post('echo.ashx', 'a=1')).json()).toMatchObject({ state: 1 });
+    check(await post('other.ashx', 'a=1'));
+
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect(world.switches).toEqual({ latencyMs: 0, mode: 'normal', only: '' });
+    expect((await post('other.ashx', 'a=1')).json()).toEqual({ state: 1, stateMsg: 'other' });
+    expect(world.log).toHaveLength(1);
+  });
+
+  it('takes only switch values of the right type', async () => {
+    await switches({ latencyMs: 40, mode: 'refuse', only: 'echo.ashx' });
+    const res = await switches({ latencyMs: '9', mode: 3, only: null });
+    expect(res.json()).toEqual({ latencyMs: 40, mode: 'refuse', only: 'echo.ashx' });
+  });
+
+  it('hangs a handler without answering while the other handlers answer', async () => {
+    await switches({ mode: 'hang', only: 'echo.ashx' });
+    let answered = false;
+    void post('echo.ashx', 'a=1').then(() => (answered = true));
+    // Once the other request came back, the hanging one had its turn long before.
+    expect((await post('other.ashx', 'a=1')).json()).toMatchObject({ stateMsg: 'other' });
+    expect(world.log.map((l) => l.path)).toEqual(['echo.ashx', 'other.ashx']);
+    expect(answered).toBe(false);
+  });
+});
