@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import type { ScriptedReply } from '../platform/testing.ts';
 
 type Rec = Record<string, unknown>;
-/** How a reader takes a member (the screens table describes its families with the same kinds). */
+/** How a reader takes a member; the screens table describes its families with these kinds. */
 export type Kind = 'state' | 'text' | 'count' | 'code' | 'flag' | 'date' | 'url' | { list: Shape } | { record: Shape };
 export type Shape = Record<string, Kind>;
 

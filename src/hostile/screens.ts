@@ -6,6 +6,7 @@ import { html } from 'lit-html';
 import type { Json, PageContext, PageDefinition, Params } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type ScriptHandler, type TestApp } from '../platform/testing.ts';
 import { pullToRefresh, scrollToBottom } from '../shell/patterns/listframe.testkit.ts';
+import type { Kind, Shape } from './arbitraries.ts';
 
 export type Rec = Record<string, unknown>;
 export type PageTable = Record<string, () => Promise<{ default: PageDefinition }>>;
@@ -16,8 +17,7 @@ export type Area = 'signin' | 'mainwin' | 'home' | 'messages' | 'account';
 // Reply families ----------------------------------------------------------
 
 /** How a reader takes a member; the generators feed each kind its wrong types. */
-export type Kind = 'state' | 'text' | 'count' | 'code' | 'flag' | 'date' | 'url' | { list: Shape } | { record: Shape };
-export type Shape = Record<string, Kind>;
+export type { Kind, Shape };
 
 export interface Family {
   handler: string;
