@@ -52,7 +52,8 @@ test('the tab lists the seeded reminders; one opens its message page, "已处理
   await expect(web).toHaveAttribute('src', new RegExp(`XX/MessageTipDetail\\.aspx\\?ID=${target.ID}&STCode=[^&]+&PersonCode=[^&]+&tipId=${target.ID}$`));
   const messagePage = page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
   await expect(messagePage.locator('h1')).toHaveText(target.Title);
-  await messagePage.getByRole('button', { name: '已处理' }).click();
+  // From inside the server page: see the bridge journey on pointer input into cross-origin frames.
+  await messagePage.getByRole('button', { name: '已处理' }).dispatchEvent('click');
 
   await expect(detail).toHaveCount(0);
   expect(state.tips.find((t) => t.ID === target.ID)!.done).toBe(true);

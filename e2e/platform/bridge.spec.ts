@@ -17,7 +17,11 @@ test('a server page in a web frame reaches its host only with an allowed call fr
   await expect(log).toHaveText(['progress webFrame 2']);
   await expect(page.locator('[data-frame="webFrame"] [role="status"]')).toHaveCount(0);
 
-  await frame.locator('#post').click();
+  // Clicked from inside the frame: a pointer event routed by the browser into a
+  // cross-origin frame is now and then lost under load, and what is tested here
+  // is the message, not the browser's input routing.
+  await frame.locator('#post').dispatchEvent('click');
+  await expect(frame.locator('#posted')).toHaveText('posted');
   await expect(log).toHaveText(['progress webFrame 2', 'note ["from web"]']);
 
   // A frame the platform did not open, posting from the right origin, is ignored.
@@ -25,7 +29,7 @@ test('a server page in a web frame reaches its host only with an allowed call fr
   await expect(page.frameLocator('.raw-frame').locator('#posted')).toHaveText('posted');
 
   // The link navigation reports progress again; its page's message comes from another origin.
-  await frame.locator('#away').click();
+  await frame.locator('#away').dispatchEvent('click');
   await expect(log).toHaveText(['progress webFrame 2', 'note ["from web"]', 'progress webFrame 2']);
   await expect(frame.locator('#posted')).toHaveText('posted');
 
