@@ -22,6 +22,7 @@ async function openCentre(page: Page): Promise<void> {
 
 /** A mouse drag to the left across a row, as a finger would swipe it. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -34,6 +35,8 @@ test('the tab lists the seeded reminders; one opens its message page, "已处理
   const state = server.world.slice<TipsState>(TIPS);
   const pending = pendingTips(state, USER);
   const firstPage = pending.slice(0, 10);
+  // Ten rows leave room below them on this screen, so the list asks its second page by itself.
+  const shown = pending.slice(0, 20);
   const target = firstPage.find((t) => t.WebAppUrl?.startsWith('XX/'))!;
 
   await signIn(page, server.url);
@@ -41,8 +44,8 @@ test('the tab lists the seeded reminders; one opens its message page, "已处理
   await openCentre(page);
 
   await expect(centre(page).locator('.mc-heading[data-section="phone"]')).toHaveText('移动端可处理消息');
-  await expect(phoneRows(page).locator('.lf-title')).toHaveText(firstPage.filter((t) => t.WebAppUrl !== null).map((t) => t.Title));
-  await expect(pcRows(page).locator('.lf-title')).toHaveText(firstPage.filter((t) => t.WebAppUrl === null).map((t) => t.Title));
+  await expect(phoneRows(page).locator('.lf-title')).toHaveText(shown.filter((t) => t.WebAppUrl !== null).map((t) => t.Title));
+  await expect(pcRows(page).locator('.lf-title')).toHaveText(shown.filter((t) => t.WebAppUrl === null).map((t) => t.Title));
   await expect(centre(page).locator('[data-empty]')).toBeHidden();
 
   await centre(page).locator(`#li_${target.ID}`).click();

@@ -71,6 +71,10 @@ describe('MH/GetHomeList.ashx', () => {
     expect((await list('News', 0, 6)).state).toBe(0);
     expect((await list('News', 7, 6)).state).toBe(0);
     expect((await list('News', 1, 6, '')).stateMsg).toBe('缺少工号');
+    for (const person of ['constructor', '__proto__', 'toString']) {
+      expect(await list('News', 1, 6, person)).toEqual({ state: 1, stateMsg: '', totalNum: 0, contentList: [] });
+      expect(await post('MH/GetHomeNoReadNum.ashx', [['personNo', person], ['fn', 'All']])).toMatchObject({ state: 1, BB: 0, ZP: 0 });
+    }
   });
 
   it('decodes the fields as sent and never reads a text as a query', async () => {

@@ -183,7 +183,9 @@ const NO_USER = { state: 0, stateMsg: '缺少工号' } as const;
 function dataOf(req: HandlerRequest): HomeData | undefined {
   const personNo = (req.body.personNo ?? '').trim();
   if (personNo === '') return undefined;
-  return req.world.slice<HomeState>(HOME).users[personNo] ?? emptyData();
+  const users = req.world.slice<HomeState>(HOME).users;
+  // Own entries only: a job number such as "constructor" names no user.
+  return Object.hasOwn(users, personNo) ? users[personNo]! : emptyData();
 }
 
 /** The 1-based inclusive range of a list request, or undefined when it names none. */

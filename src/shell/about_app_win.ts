@@ -8,7 +8,7 @@ import './about_app_win.css';
 
 export default definePage((ctx: PageContext) => {
   ctx.render(html`<div class="about-app">
-    ${headerBar({ left: 'back', onLeft: () => ctx.windows.close(), title: '关于', titleLeft: true })}
+    ${headerBar({ left: 'back', onLeft: () => ctx.windows.close(), title: '关于' })}
     <main class="about-body">
       <img class="about-logo" src=${logo} alt="" />
       <p class="about-version">QuillonV2.0</p>

@@ -170,6 +170,19 @@ describe('message centre: paging', () => {
     expect(log).toEqual(['updateMessageNum_two(25)', 'updateMessageNum_two(25)', 'updateMessageNum_two(25)']);
   });
 
+  it('asks the next page by itself while its rows do not fill the frame, and stops once they do', async () => {
+    const tips = Array.from({ length: 35 }, (_, i) => (i % 3 === 2 ? pcTip(i + 1) : phoneTip(i + 1)));
+    const { app: a, root } = await centre({ tips });
+    // Each row 60 px high in a frame of 750 px: one page leaves room, two overflow.
+    Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => 750 });
+    Object.defineProperty(root, 'scrollHeight', { configurable: true, get: () => root.querySelectorAll('.mc-row').length * 60 });
+    await a.call({ win: 'index', frame: 'footer_tab_2' }, 'loadData', 1, 10, true);
+    await a.settle();
+    expect(ranges(a)).toEqual(['1-10', '1-10', '11-20']);
+    expect(a.store.get('currentPage')).toBe(2);
+    expect(rowsOf(root, 'phone').length + rowsOf(root, 'pc').length).toBe(20);
+  });
+
   it('a next page that comes back empty shows the panel below the rows already there', async () => {
     const s: Server = { tips: Array.from({ length: 12 }, (_, i) => phoneTip(i + 1)) };
     const { app: a, root } = await centre(s);

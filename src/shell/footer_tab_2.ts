@@ -7,7 +7,7 @@ import { definePage, type Disposer, type PageContext } from '../platform/api.ts'
 import { emptyPanel } from './patterns/empty.ts';
 import { namedColour } from './patterns/colours.ts';
 import { listGestures } from './patterns/listgestures.ts';
-import { pagedList, RANGE_FIRST, RowList, type Rec } from './patterns/listframe.ts';
+import { leavesNothingToScroll, pagedList, RANGE_FIRST, RowList, type Rec } from './patterns/listframe.ts';
 import { tipRow } from './patterns/tiprow.ts';
 import { K } from './service/keys.ts';
 import { createService } from './service/request.ts';
@@ -114,6 +114,7 @@ export default definePage((ctx: PageContext) => {
       // A successful load holds the message poll back and sets the badge from its own total.
       ctx.store.set(K.messageUpDataTime, ctx.timers.now());
       ctx.calls.call({ win: MAIN }, 'updateMessageNum_two', countOf(page.reply.totalNum));
+      if (tips.length > 0 && leavesNothingToScroll(ctx.root)) list.next();
     },
   });
 

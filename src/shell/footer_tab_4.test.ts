@@ -58,25 +58,34 @@ describe('me tab', () => {
     expect([sex.dataset.sex, sex.textContent?.trim()]).toEqual([sign, glyph]);
   });
 
+  it('lists the account rows and the about row, then the sign-out in a group of its own', async () => {
+    const { root } = await openAccountWindow('index', 'footer_tab_4');
+    const groups = [...root.querySelectorAll('.me-group')].map((g) => [...g.querySelectorAll('.me-text')].map((t) => t.textContent));
+    expect(groups).toEqual([['密码修改', '密保设置', '手机绑定', '关于'], ['退出']]);
+  });
+
   it('shows no "undefined" when no user record is stored', async () => {
     const { root } = await openAccountWindow('index', 'footer_tab_4', { store: { userInfo: '' } });
     expect(root.textContent).not.toMatch(/undefined|null|NaN/);
     expect(root.querySelector<HTMLElement>('.pb-sex')!.dataset.sex).toBe('female');
   });
 
+  // The account forms put their title beside the back arrow; the about page keeps it in the middle.
   it.each([
-    ['密码修改', 'ModifyPwd', '密码修改'],
-    ['密保设置', 'securitySet', '密保设置'],
-    ['手机绑定', 'phoneBind', '手机绑定'],
-    ['关于', 'about_app_win', '关于'],
-  ])('the row "%s" opens the window %s, opaque and without parameters', async (text, name, title) => {
+    ['密码修改', 'ModifyPwd', '密码修改', true],
+    ['密保设置', 'securitySet', '密保设置', true],
+    ['手机绑定', 'phoneBind', '手机绑定', true],
+    ['关于', 'about_app_win', '关于', false],
+  ])('the row "%s" opens the window %s, opaque, without vertical scroll bar and without parameters', async (text, name, title, titleLeft) => {
     await warm(`MyCenter/${name}`, name);
     const { app, root } = await openAccountWindow('index', 'footer_tab_4');
     await tap(app, row(root, text));
     expect(app.windowNames()).toEqual(['host', 'index', name]);
     const win = app.win(name)!;
     expect(win.querySelector('.hb-title')?.textContent).toBe(title);
-    expect(win.closest<HTMLElement>('[data-win]')?.dataset.opaque).toBe('true');
+    expect(win.querySelector('.header-bar')?.classList.contains('title-left')).toBe(titleLeft);
+    const surface = win.closest<HTMLElement>('[data-win]')!.dataset;
+    expect([surface.opaque, surface.vsb]).toEqual(['true', 'false']);
     await tap(app, win.querySelector<HTMLElement>('[aria-label="返回"]')!);
     expect(app.front()).toBe('index');
   });

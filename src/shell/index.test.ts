@@ -187,6 +187,15 @@ describe('opening the main window', () => {
     expect(paramsOf).toMatchObject({ footer_tab_1: { headerPos_h: headerPos }, footer_tab_2: {}, footer_tab_3: { headerPos_h: headerPos }, footer_tab_4: {} });
     expect(paramsOf.footer_tab_2).toEqual({});
     expect(paramsOf.footer_tab_4).toEqual({});
+    // In the fixed order; no tab frame bounces, only the address-book frame hides its scroll bar.
+    const members = [...group.querySelectorAll<HTMLElement>('.pf-track > [data-frame]')];
+    expect(members.map((m) => [m.dataset.frame, m.dataset.bounces, m.dataset.vsb])).toEqual([
+      ['footer_tab_1', 'false', undefined],
+      ['footer_tab_2', 'false', undefined],
+      ['footer_tab_5', 'false', undefined],
+      ['footer_tab_3', 'false', 'false'],
+      ['footer_tab_4', 'false', undefined],
+    ]);
   });
 });
 
@@ -552,6 +561,8 @@ describe('notification taps', () => {
     await tap(extra);
     expect(app.windowNames()).toEqual(['login', 'slidleMenu', 'index', 'processFlow_win']);
     expect(app.front()).toBe('processFlow_win');
+    expect(winEl('processFlow_win')!.dataset).toMatchObject({ opaque: 'true', vsb: 'false' });
+    expect(paramsOf.processFlow_win).toEqual({});
     expect(app.store.get('nowwinName')).toBe('index');
     expect(selectedTab()).toBe(2);
     // The work tab was never visited: its counts still come, after its own start step.

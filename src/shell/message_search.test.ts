@@ -124,6 +124,18 @@ describe('message search', () => {
     expect(a.store.get('currentPage')).toBe(1);
   });
 
+  it('asks the next page by itself while its rows do not fill the window, and stops once they do', async () => {
+    const many = Array.from({ length: 35 }, (_, i) => `请假${i + 1}`);
+    const { app: a, root, input } = await searchWin(byTitle(many));
+    // Each row 60 px high in a window of 844 px: one page leaves room, two overflow.
+    Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => 844 });
+    Object.defineProperty(root, 'scrollHeight', { configurable: true, get: () => 44 + root.querySelectorAll('.lf-row').length * 60 });
+    await type(a, input, '请假');
+    expect(searches(a)).toEqual(['请假:1-10', '请假:11-20']);
+    expect(titles(root)).toHaveLength(20);
+    expect(a.store.get('currentPage')).toBe(2);
+  });
+
   it('the reply to the latest text wins when replies cross', async () => {
     const release: Array<() => void> = [];
     const slow: Reply = (req) =>

@@ -122,6 +122,7 @@ describe('module windows', () => {
   it.each([
     ['a page the client does not have', 'HYMB', 'NoSuchPage'],
     ['a folder value that steps out of the folders', '..', 'login'],
+    ['a folder value that steps out behind a blank', ' ..', 'login'],
     ['a page value with a path in it', 'HYMB', '../login'],
   ])('%s opens "page not available"', async (_name, folder, page) => {
     const a = await menu({ mkList: [mod(1, folder, 100000, '模块'), mod(11, page, 1, '页面')], mkPermitlist: permit(folder, page) });

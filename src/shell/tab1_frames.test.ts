@@ -354,6 +354,25 @@ describe('replies that cross', () => {
     expect(t.listAsks()).toEqual(['1-6', '7-12', '1-6', '7-12']);
   });
 
+  it('asks no next page while a reload is out: page 1 would wipe it and the counter skip it', async () => {
+    const { held, server } = heldServer(many(20, notice));
+    const t = await open('tab1_frame_1', server);
+    held.shift()!.release();
+    await t.app.settle();
+    pullToRefresh(t.root());
+    await t.app.settle();
+    scrollToBottom(t.root());
+    await t.app.settle();
+    expect(t.listAsks()).toEqual(['1-6', '1-6']);
+    held.shift()!.release();
+    await t.app.settle();
+    scrollToBottom(t.root());
+    held.shift()!.release();
+    await t.app.settle();
+    expect(t.listAsks()).toEqual(['1-6', '1-6', '7-12']);
+    expect(t.titles()).toEqual(many(12, notice).map((n) => n.Title));
+  });
+
   it('drops an older reload that comes back last', async () => {
     const data = many(6, notice);
     const { held, server } = heldServer(data);

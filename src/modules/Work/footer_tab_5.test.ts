@@ -157,6 +157,7 @@ describe('work tab tiles', () => {
       await app.settle();
       const last = opened.at(-1)!;
       expect(last.slice(0, 2)).toEqual(['wf_New_detail', 'Work/wf_New_detail']);
+      expect(app.root.querySelector<HTMLElement>('[data-win="wf_New_detail"]')!.dataset).toMatchObject({ opaque: 'true', vsb: 'false' });
       types.push(last[2]);
       // The host is one window: close it so that the next tile opens it anew.
       await app.pressBack();

@@ -163,6 +163,8 @@ describe('phone binding', () => {
     expect(sent(app, BIND)).toEqual([
       [['personNo', '10001'], ['passWord', ' my pw '], ['checkNo', '654321'], ['phone', number], ...IDENTITY_AFTER],
     ]);
+    expect(app.requests[0]!.timeoutSec).toBe(5);
+    expect(app.services.progress()).toBeUndefined();
     expect(app.services.toasts).toEqual([{ msg: '手机绑定成功', location: 'bottom', duration: 1500 }]);
     expect(app.store.get('userPhone')).toBe(number);
     await vi.advanceTimersByTimeAsync(1500);

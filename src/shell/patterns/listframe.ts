@@ -75,8 +75,19 @@ function truthy(v: unknown): boolean {
   return v === true || v === 'true' || v === 1;
 }
 
+/**
+ * Rows that do not fill their area leave nothing to scroll, so no scroll can
+ * ever bring the next page: such a list stands at its bottom and asks it itself.
+ */
+export function leavesNothingToScroll(area: HTMLElement): boolean {
+  return area.clientHeight > 0 && area.scrollHeight - area.clientHeight <= 1;
+}
+
 export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): PagedList {
   let paging = startPaging(o.pageSize ?? 10);
+  // Page 1 of a reload replaces every row: a next page asked before it came
+  // back would be drawn and then wiped, and the counter would skip it.
+  let reloading = false;
   let fn = o.fn;
   const order = o.order ?? IDENTITY_FIRST;
   const timeout = o.timeout === undefined ? DEFAULT_TIMEOUT : o.timeout;
@@ -103,6 +114,7 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     void sent.then((outcome) => {
       // A reply that a later reload overtook no longer belongs to the rows on screen.
       if (!isCurrent(paging, generation)) return;
+      if (reload) reloading = false;
       let answered = false;
       const steps: StateSteps = {
         1: (reply) => {
@@ -131,6 +143,7 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     const r = reloadPaging(paging);
     paging = r.paging;
     ctx.store.set(K.currentPage, 1);
+    reloading = true;
     ask(r.range, true, viewKind);
   }
 
@@ -143,6 +156,7 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     },
     reload: () => reload(),
     next() {
+      if (reloading) return;
       const n = nextPaging(paging);
       if (!n) return;
       paging = n.paging;
@@ -276,11 +290,8 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
   showEmpty(false);
 
   const threshold = o.threshold ?? 500;
-  // Rows that do not fill the frame leave nothing to scroll, so no scroll can
-  // ever bring the next page: the list stands at its bottom and asks it itself.
   const fillUp = () => {
-    const area = ctx.root;
-    if (area.clientHeight > 0 && area.scrollHeight - area.clientHeight <= 1) list.next();
+    if (leavesNothingToScroll(ctx.root)) list.next();
   };
   const list = pagedList(ctx, svc, {
     ...o,

@@ -6,7 +6,7 @@ import type { PageContext } from '../../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar } from './header.ts';
-import { pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
+import { leavesNothingToScroll, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
 import { listGestures } from './listgestures.ts';
 import './searchwindow.css';
 
@@ -75,6 +75,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     draw(records, page) {
       if (page.reload) rows.replace(records, page.range.startIndex);
       else rows.add(records, page.range.startIndex);
+      if (o.paged !== false && records.length > 0 && leavesNothingToScroll(ctx.root)) list.next();
     },
   });
 

@@ -49,7 +49,11 @@ export function menuUrl(parentValue: string, childValue: string): string {
  * shows "page not available" instead of some other page of the app.
  */
 export function modulePage(parentValue: string, childValue: string): string | undefined {
-  const plain = (v: string) => v !== '' && !/[/\\]/.test(v) && !v.startsWith('.');
+  // The shell trims an address before it reads it, so a blank before ".." must not hide it.
+  const plain = (v: string) => {
+    const t = v.trim();
+    return t !== '' && !/[/\\]/.test(t) && !t.startsWith('.');
+  };
   return plain(parentValue) && plain(childValue) ? menuUrl(parentValue, childValue) : undefined;
 }
 
