@@ -126,7 +126,7 @@ describe('identity codes that are no well-formed text', () => {
   it.each(pairs)('%s still sends and reads its reply', async (_name, screen, send) => {
     const uncaught = watchUncaught();
     try {
-      const o = await open(screen, { store: broken });
+      const o = await open(screen, { store: broken, send: send.family });
       await sendOf(o, send.family);
       const asked = o.app.requests.filter((r) => familyKey(r) === send.family);
       expect(asked.length).toBeGreaterThan(0);
@@ -191,12 +191,22 @@ describe('replies that cross', () => {
 
   const marked = (titles: string[], mark: string) => titles.length > 0 && titles.every((t) => t.endsWith(`·${mark}`));
 
-  it.each(lists)('%s: a next page that comes back after a reload is not drawn', async (_page, screen) => {
+  /** Ways a list asks its page 1 again; each one's page 1 replaces every row when it comes back. */
+  const pageOneAgain = (screen: Screen): Array<readonly [string, (o: Opened) => Promise<void>]> => [
+    ['a pull', screen.list!.reload],
+    ...(screen.list!.loadData
+      ? [['loadData from another page', (o: Opened) => o.app.call({ win: screen.win, ...(screen.frame ? { frame: screen.frame } : {}) }, 'loadData', 1, screen.list!.pageSize, true)] as const]
+      : []),
+    ...(screen.list!.search ? [['a new search', (o: Opened) => screen.list!.search!(o, '请假')] as const] : []),
+  ];
+  const ways = lists.flatMap(([page, screen]) => pageOneAgain(screen).map(([how, again]) => [`${page}: ${how}`, screen, again] as const));
+
+  it.each(ways)('%s: a next page that comes back after it is not drawn', async (_name, screen, again) => {
     for (const order of ['next page last', 'reload last'] as const) {
       const { o, spec, waiting, answer, titles } = await crossing(screen);
       const pageSize = titles().length;
       await spec.next(o);
-      await spec.reload(o);
+      await again(o);
       expect(waiting).toHaveLength(3);
       if (order === 'next page last') {
         await answer(2, '重载');
@@ -209,6 +219,61 @@ describe('replies that cross', () => {
       expect(titles(), order).toHaveLength(pageSize);
     }
   });
+
+  /**
+   * What becomes of page 1 asked again: answered while a next page asked after
+   * it is out (either answer first), or refused after a next page was shown;
+   * or a next page refused (page 1 is not asked again then).
+   */
+  type Course = 'page 1 answered first' | 'the next page answered first' | 'refused after a next page' | 'a next page refused';
+  const coursesOf = (...which: Course[]) =>
+    lists.flatMap(([page, screen]) => pageOneAgain(screen).flatMap(([how, again]) => which.map((course) => [`${page}: ${how}, ${course}`, screen, again, course] as const)));
+
+  async function scrolledToTheEnd(_name: string, screen: Screen, again: (o: Opened) => Promise<void>, course: Course) {
+    const { o, spec, waiting, answer, titles } = await crossing(screen);
+    const f = FAMILIES[spec.family]!;
+    /** Every record the server holds for the text of that request, by title. */
+    const recordsOf = (req: ScriptedRequest) =>
+      ((f.good({ ...req, body: { ...req.body, startIndex: '1', endIndex: '100000' } })[f.rows!] as Rec[]) ?? []).map((r) => String(r.Title));
+    let shownFor: ScriptedRequest = waiting[0]!.req;
+    if (course === 'a next page refused') {
+      await spec.next(o);
+      waiting[1]!.go({ state: 0, stateMsg: '服务器繁忙，请稍后再试' });
+      await o.app.settle();
+    } else if (course === 'refused after a next page') {
+      await spec.next(o);
+      await answer(1);
+      const before = titles();
+      await again(o);
+      waiting[2]!.go({ state: 0, stateMsg: '服务器繁忙，请稍后再试' });
+      await o.app.settle();
+      expect(titles()).toEqual(before);
+    } else {
+      await again(o);
+      // Asked while page 1 is still out: a list may send it or wait.
+      await spec.next(o);
+      const later = waiting.slice(2).map((_, i) => i + 2);
+      for (const n of course === 'page 1 answered first' ? [1, ...later] : [...later, 1]) await answer(n, n === 1 ? '重载' : undefined);
+      shownFor = waiting[1]!.req;
+      expect(titles().filter((t) => t.endsWith('·重载'))).toHaveLength(Math.min(spec.pageSize, recordsOf(shownFor).length));
+    }
+    for (let scrolls = 0; scrolls < 20; scrolls++) {
+      const asked = waiting.length;
+      await spec.next(o);
+      if (waiting.length === asked) break;
+      for (let n = asked; n < waiting.length; n++) await answer(n);
+    }
+    const unmarked = titles().map((t) => t.replace(/·重载$/, ''));
+    expect(unmarked.sort()).toEqual(recordsOf(shownFor).sort());
+  }
+
+  const EVERY_RECORD_ONCE = '%s: scrolled to the end, every record shows once, of the text shown';
+  it.each(coursesOf('page 1 answered first', 'the next page answered first'))(EVERY_RECORD_ONCE, scrolledToTheEnd);
+  it.each(lists.map(([page, screen]) => [`${page}: a next page refused`, screen, screen.list!.reload, 'a next page refused'] as const))(EVERY_RECORD_ONCE, scrolledToTheEnd);
+  // Known fault, left for the list's owner: page 1 asked again sets the list's own
+  // counter back to 1 at once and a search takes its new text at once, so after a
+  // refusal the next scroll asks page 2 again (rows twice) or a page of the refused text.
+  it.each(coursesOf('refused after a next page'))(EVERY_RECORD_ONCE, scrolledToTheEnd);
 
   it.each(lists)('%s: of two reloads, the later one is shown', async (_page, screen) => {
     const { o, spec, answer, titles } = await crossing(screen);

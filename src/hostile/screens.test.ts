@@ -29,11 +29,19 @@ describe('the table of screens', () => {
     }
   });
 
+  it.each(SCREENS.map((s) => [s.page, s] as const))('%s sends nothing at its start that its row does not name', async (_page, screen) => {
+    open = await openScreen(pages, screen);
+    await open.app.settle();
+    expect(open.app.requests.map(familyKey).filter((k) => !screen.sends.some((s) => s.family === k))).toEqual([]);
+  });
+
   it.each(SCREENS.filter((s) => s.sends.length).map((s) => [s.page, s] as const))('%s sends each of its requests against a working server', async (_page, screen) => {
     for (const send of screen.sends) {
-      open = await openScreen(pages, screen);
+      open = await openScreen(pages, screen, { send: send.family });
       await sendOf(open, send.family);
       expect(open.app.requests.map(familyKey), send.family).toContain(send.family);
+      // A request the row does not name would escape every check of the suite.
+      expect(open.app.requests.map(familyKey).filter((k) => !screen.sends.some((s) => s.family === k)), send.family).toEqual([]);
       expect(open.app.faults, send.family).toEqual([]);
       expect(open.app.services.progress(), send.family).toBeUndefined();
       open.app.dispose();

@@ -217,6 +217,8 @@ export interface Send {
   refusal: Showing;
   /** The progress title shown while it runs, if any. */
   progress?: string;
+  /** Store values over the screen's that the screen must start with to send it. */
+  store?: Record<string, Json>;
 }
 
 /** Where a server text reaches the screen. */
@@ -243,6 +245,8 @@ export interface ListSpec {
   reload: (o: Opened) => Promise<void>;
   /** A scroll to the bottom. */
   next: (o: Opened) => Promise<void>;
+  /** Other pages reload it by `loadData(1, pageSize, true)` (the message-list reload). */
+  loadData?: boolean;
   /** A search list: the text its reload searches. */
   search?: (o: Opened, text: string) => Promise<void>;
   /** A list with views: switches to the view of that kind (the `fn` it then sends). */
@@ -335,6 +339,8 @@ const stateMsg = (reply: Rec, text: string): Rec => ({ ...reply, state: 7, state
 /** The server's word on a success, which the screen shows too. */
 const successMsg = (reply: Rec, text: string): Rec => ({ ...reply, stateMsg: text });
 const notBlank = (t: string) => t.trim() !== '';
+/** Only a count above 0 posts a notification; the count shows as the reply gives it. */
+const postsCount = (t: string) => t === t.trim() && Number.isFinite(Number(t)) && Number(t) > 0;
 /** A text in every row of a list; or, batched, one text a row. */
 const inRows = (member: string, field: string, idField: string) => ({
   put: (reply: Rec, text: string): Rec => ({ ...reply, [member]: (reply[member] as Rec[]).map((r) => ({ ...r, [field]: text })) }),
@@ -364,7 +370,7 @@ const homeList = (frame: string, fn: string, idField: string, texts: Array<[stri
     ...texts.map(([name, field]) => ({ name, family: `MH/GetHomeList.ashx#${fn}`, ...inRows('contentList', field, idField) })),
     { name: 'refusal', family: `MH/GetHomeList.ashx#${fn}`, put: stateMsg },
   ],
-  list: { family: `MH/GetHomeList.ashx#${fn}`, pageSize: 6, reload: pull, next: scroll },
+  list: { family: `MH/GetHomeList.ashx#${fn}`, pageSize: 6, reload: pull, next: scroll, loadData: true },
 });
 
 const searchText = async (o: Opened, text: string) => {
@@ -509,13 +515,8 @@ export const SCREENS: Screen[] = [
     reads: ['userInfo'],
     texts: [
       { name: 'user name', store: (t) => ({ userInfo: { UserID: '10001', UserName: t, Sex: '男' } }) },
-      {
-        name: 'notification',
-        family: 'XX/MessageTips.ashx#GetNewTipsList',
-        put: (r, t) => ({ ...r, totalNum: t }),
-        // Only a count above 0 posts one; the count shows as the reply gives it.
-        when: (t) => t === t.trim() && Number.isFinite(Number(t)) && Number(t) > 0,
-      },
+      { name: 'notification', family: 'XX/MessageTips.ashx#GetNewTipsList', put: (r, t) => ({ ...r, totalNum: t }), when: postsCount },
+      { name: 'work notification', family: 'WF/GetMBLastTaskList.ashx#GetMBNotDealLastTaskList', put: (r, t) => ({ ...r, Count: t }), when: postsCount },
     ],
   },
   {
@@ -609,7 +610,7 @@ export const SCREENS: Screen[] = [
       { name: 'tip title', family: 'XX/MessageTips.ashx#GetNoDealTipsList', ...inRows('tipsList', 'Title', 'ID') },
       { name: 'refusal', family: 'XX/MessageTips.ashx#GetNoDealTipsList', put: stateMsg },
     ],
-    list: { family: 'XX/MessageTips.ashx#GetNoDealTipsList', pageSize: 10, reload: pull, next: scroll },
+    list: { family: 'XX/MessageTips.ashx#GetNoDealTipsList', pageSize: 10, reload: pull, next: scroll, loadData: true },
   },
   {
     page: 'footer_tab_2_frame',
@@ -684,6 +685,14 @@ export const SCREENS: Screen[] = [
         refusal: 'bottom',
       },
       {
+        // A phone bound at the start gets its code through "Already" for the life of the window.
+        family: 'Security/SendMsg.ashx#Already',
+        trigger: fillThen({ passWord: '123456' }, (root) => el(root, 'btncode')),
+        failure: 'bottom',
+        refusal: 'bottom',
+        store: { userPhone: '13812345678' },
+      },
+      {
         family: 'Security/PersonalPhoneBinding.ashx#',
         trigger: submit('确定', { passWord: '123456', phone: '13912345678', checkNo: '246810' }),
         failure: 'bottom',
@@ -693,6 +702,7 @@ export const SCREENS: Screen[] = [
     reads: ['userPhone'],
     texts: [
       { name: 'code sent', family: 'Security/SendMsg.ashx#NewPhone', put: successMsg },
+      { name: 'code sent to the bound phone', family: 'Security/SendMsg.ashx#Already', put: successMsg },
       // The server's word follows the short success message.
       { name: 'phone bound', family: 'Security/PersonalPhoneBinding.ashx#', put: successMsg, waitMs: 1500 },
       { name: 'refusal', family: 'Security/PersonalPhoneBinding.ashx#', put: stateMsg },
@@ -737,6 +747,8 @@ export interface Opened {
 export interface OpenOptions {
   /** The family under test and what it answers; every other request gets its good reply. */
   hostile?: { family: string; reply: ScriptedReply | ((req: ScriptedRequest) => ScriptedReply | Promise<ScriptedReply>) };
+  /** The family under test when none is hostile: the screen starts as that request needs. */
+  send?: string;
   store?: Record<string, Json>;
   params?: Params;
   /** Addresses of pages not built yet that stand in as recorders too. */
@@ -788,7 +800,7 @@ export async function openScreen(pages: PageTable, screen: Screen, o: OpenOption
   const app = await createTestApp({
     pages: { ...pages, ...pageTable({ ...stubs, [HOST]: host }) },
     start: { page: HOST, name: screen.frame ? screen.win : HOST },
-    store: { ...(screen.store ?? SIGNED_IN), ...o.store },
+    store: { ...(screen.store ?? SIGNED_IN), ...screen.sends.find((s) => s.family === (o.hostile?.family ?? o.send))?.store, ...o.store },
     server,
   });
   const root = () => {

@@ -61,6 +61,41 @@ describe('boot', () => {
     expect(platform?.windowNames()).toEqual(['login']);
     platform?.destroy();
   });
+
+  it('starts when the browser refuses site data: the store lasts the visit, the protected store remembers nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(good), { status: 200 }))));
+    const refused = () => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    };
+    const saved = ['localStorage', 'indexedDB'].map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+    for (const [name] of saved) Object.defineProperty(globalThis, name, { configurable: true, get: refused });
+    try {
+      root = document.createElement('div');
+      document.body.append(root);
+      const seen: unknown[] = [];
+      const faults: string[] = [];
+      const platform = await boot({
+        root,
+        startPage: 'login',
+        pages: pageTable({
+          login: async (c) => {
+            c.store.set('personNo', '10001');
+            seen.push(c.store.get('personNo'), await c.secure.set('password', 'secret'), await c.secure.get('password'));
+          },
+        }),
+        sink: { fault: (_e, where) => void faults.push(where), note: () => {} },
+      });
+      await vi.waitFor(() => expect(seen).toEqual(['10001', false, undefined]));
+      expect(platform?.windowNames()).toEqual(['login']);
+      expect(faults).toHaveLength(2);
+      platform?.destroy();
+    } finally {
+      for (const [name, d] of saved) {
+        if (d) Object.defineProperty(globalThis, name, d);
+        else delete (globalThis as Record<string, unknown>)[name];
+      }
+    }
+  });
 });
 
 describe('preloading the road after the first screen', () => {

@@ -67,6 +67,39 @@ function showFatal(root: HTMLElement, text: string): void {
   root.replaceChildren(p);
 }
 
+/**
+ * The browser's storage. A browser set to refuse site data throws on the mere
+ * read of `localStorage`: the app then keeps its store for this visit only.
+ */
+function browserStorage(sink: Sink): Storage {
+  try {
+    return localStorage;
+  } catch (error) {
+    sink.fault(error, 'local store: kept for this visit only');
+  }
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    key: (i) => [...items.keys()][i] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, String(value)),
+    removeItem: (key) => void items.delete(key),
+    clear: () => items.clear(),
+  };
+}
+
+/** Refused like `localStorage`, or missing: then the protected store remembers nothing. */
+function browserIndexedDb(sink: Sink): IDBFactory | undefined {
+  try {
+    return typeof indexedDB === 'undefined' ? undefined : indexedDB;
+  } catch (error) {
+    sink.fault(error, 'protected store: no IndexedDB');
+    return undefined;
+  }
+}
+
 export async function boot(o: BootOptions): Promise<Platform | undefined> {
   const doc = o.root.ownerDocument;
   const config = await loadConfig(o.configUrl ?? new URL('config.json', doc.baseURI).href);
@@ -84,8 +117,8 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
       const shared = createSharedServices({
         overlay,
         fetch: (input, init) => fetch(input, init),
-        storage: localStorage,
-        indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
+        storage: browserStorage(sink),
+        indexedDB: browserIndexedDb(sink),
         crypto: typeof crypto === 'undefined' ? undefined : crypto,
         config,
         fault: (error) => sink.fault(error, 'services'),

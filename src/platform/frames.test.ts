@@ -163,9 +163,12 @@ describe('frame groups', () => {
     expect(app.isShown('w', 't0')).toBe(false);
     ctx('w').frames.show('g');
     expect(app.isShown('w', 't0')).toBe(true);
+    // Closing comes after the calls issued before it, like a frame's close.
+    ctx('login').calls.call({ win: 'w', frame: 't0' }, 'hit', 'before close');
     ctx('w').frames.closeGroup('g');
+    ctx('login').calls.call({ win: 'w', frame: 't0' }, 'hit', 'after close');
     await app.settle();
-    expect(log).toContain('end w/t0');
+    expect(log.slice(-2)).toEqual(['hit w/t0 ["before close"]', 'end w/t0']);
     expect(app.root.querySelector('[data-frame-group="g"]')).toBeNull();
   });
 

@@ -46,6 +46,7 @@ type Listener = (state: number) => void;
 export class FrameSet {
   private readonly frames = new Map<string, Frame>();
   private readonly groups = new Map<string, Group>();
+  private readonly closingGroups = new Set<Group>();
   private readonly progress = new Map<string, Set<Listener>>();
   private z = 0;
 
@@ -142,10 +143,22 @@ export class FrameSet {
     this.groups.set(name, new Group(this.kernel, this.win, this, name, options, onIndex, opener));
   }
 
+  /** Like a frame's close: gone for lookups at once, carried out after the calls issued before it. */
   private closeGroup(name: string): void {
     const g = this.groups.get(name);
     if (!g) return;
     this.groups.delete(name);
+    this.closingGroups.add(g);
+    this.kernel.queue.push(() => this.carryOutGroup(g));
+  }
+
+  private carryOutGroup(g: Group): void {
+    const waiting = g.hosts().filter((h) => h.holding);
+    if (waiting.length) {
+      void Promise.all(waiting.map((h) => h.settled())).then(() => this.kernel.queue.push(() => this.carryOutGroup(g)));
+      return;
+    }
+    this.closingGroups.delete(g);
     g.dispose();
   }
 
@@ -232,7 +245,7 @@ export class FrameSet {
   hosts(): PageHost[] {
     const out: PageHost[] = [];
     for (const f of this.frames.values()) if (f.kind === 'page') out.push(f.host);
-    for (const g of this.groups.values()) out.push(...g.hosts());
+    for (const g of [...this.groups.values(), ...this.closingGroups]) out.push(...g.hosts());
     return out;
   }
 
@@ -264,8 +277,9 @@ export class FrameSet {
   disposeAll(): void {
     for (const f of this.frames.values()) this.end(f);
     this.frames.clear();
-    for (const g of this.groups.values()) g.dispose();
+    for (const g of [...this.groups.values(), ...this.closingGroups]) g.dispose();
     this.groups.clear();
+    this.closingGroups.clear();
     this.progress.clear();
   }
 }

@@ -85,9 +85,14 @@ export function leavesNothingToScroll(area: HTMLElement): boolean {
 
 export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): PagedList {
   let paging = startPaging(o.pageSize ?? 10);
-  // Page 1 of a reload replaces every row: a next page asked before it came
-  // back would be drawn and then wiped, and the counter would skip it.
-  let reloading = false;
+  // While a reload is out, the paging of the rows still on screen. Page 1 of
+  // the reload replaces every row, so no next page is asked meanwhile (it would
+  // be drawn and then wiped, and the counter would skip it); a reload that
+  // fails or is refused leaves those rows, so their paging comes back with them.
+  let onScreen: Paging | undefined;
+  // Generations are never handed out twice, so a reply sent under a paging
+  // that came back is not taken for a later reload's.
+  let issued = paging.generation;
   let fn = o.fn;
   const order = o.order ?? IDENTITY_FIRST;
   const timeout = o.timeout === undefined ? DEFAULT_TIMEOUT : o.timeout;
@@ -114,7 +119,9 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     void sent.then((outcome) => {
       // A reply that a later reload overtook no longer belongs to the rows on screen.
       if (!isCurrent(paging, generation)) return;
-      if (reload) reloading = false;
+      // Taken back before drawing: a page that does not fill its frame asks the next one at once.
+      const before = reload ? onScreen : undefined;
+      if (reload) onScreen = undefined;
       let answered = false;
       const steps: StateSteps = {
         1: (reply) => {
@@ -134,16 +141,17 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
       } catch (error) {
         ctx.fault(error);
       }
+      if (!answered && before) paging = { ...paging, page: before.page, generation: before.generation };
       // A failed or refused page is not skipped: the next scroll asks it again.
       if (!answered && asked !== undefined && paging.page === asked) paging = { ...paging, page: asked - 1 };
     });
   }
 
   function reload(viewKind = fn): void {
+    onScreen ??= paging;
     const r = reloadPaging(paging);
-    paging = r.paging;
+    paging = { ...r.paging, generation: ++issued };
     ctx.store.set(K.currentPage, 1);
-    reloading = true;
     ask(r.range, true, viewKind);
   }
 
@@ -156,7 +164,7 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     },
     reload: () => reload(),
     next() {
-      if (reloading) return;
+      if (onScreen) return;
       const n = nextPaging(paging);
       if (!n) return;
       paging = n.paging;

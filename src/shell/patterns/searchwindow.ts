@@ -43,8 +43,12 @@ export interface SearchWindow {
 
 export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Service = createService(ctx)): SearchWindow {
   ctx.store.set(K.currentPage, 1);
-  // The text of the search whose rows are shown: its next pages ask for the same text.
-  let searched = '';
+  // The text of the search whose rows are shown: its next pages ask for the
+  // same text, also while a newer search is out or after it was refused.
+  let shown = '';
+  // The text of the latest search sent: its page 1 is the only one drawn.
+  let latest = '';
+  let sending = '';
 
   const onIcon = () => {
     if (o.trigger !== 'edit') search();
@@ -66,13 +70,14 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const list = pagedList(ctx, svc, {
     handler: o.handler,
     fn: o.fn,
-    members: () => o.members(searched),
+    members: () => o.members(sending),
     order: o.order,
     pageSize: o.pageSize,
     total: 'totalNum',
     records: o.records,
     timeout: o.timeout,
     draw(records, page) {
+      if (page.reload) shown = sending = latest;
       if (page.reload) rows.replace(records, page.range.startIndex);
       else rows.add(records, page.range.startIndex);
       if (o.paged !== false && records.length > 0 && leavesNothingToScroll(ctx.root)) list.next();
@@ -82,8 +87,9 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   function search(): void {
     const text = input.value;
     if (text === '') return;
-    searched = text;
+    latest = sending = text;
     list.reload();
+    sending = shown;
   }
 
   listGestures(ctx, {
