@@ -13,8 +13,14 @@ const actionLabel: Record<HeaderAction, string> = {
   add: '添加',
 };
 
-const actionGlyph: Record<HeaderAction, string> = {
-  search: '\u{1F50D}\uFE0E',
+/** A magnifier drawn, not a character: few phone fonts hold one in text style. */
+export const searchIcon = html`<svg class="icon-search" viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true" focusable="false">
+  <circle cx="6.5" cy="6.5" r="4.75" fill="none" stroke="currentColor" stroke-width="1.8" />
+  <line x1="10" y1="10" x2="14.5" y2="14.5" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+</svg>`;
+
+const actionGlyph: Record<HeaderAction, string | TemplateResult> = {
+  search: searchIcon,
   star: '☆',
   'star-filled': '★',
   more: '⋯',

@@ -5,7 +5,7 @@ import { html } from 'lit-html';
 import type { PageContext } from '../../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
-import { headerBar } from './header.ts';
+import { headerBar, searchIcon } from './header.ts';
 import { leavesNothingToScroll, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
 import { listGestures } from './listgestures.ts';
 import './searchwindow.css';
@@ -57,7 +57,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     if (o.trigger !== 'icon') search();
   };
   const field = html`<span class="sw-field">
-    <button type="button" class="sw-icon" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>\u{1F50D}\uFE0E</button>
+    <button type="button" class="sw-icon" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>${searchIcon}</button>
     <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} />
   </span>`;
   ctx.render(html`<div class="search-window">
