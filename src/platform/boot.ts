@@ -5,6 +5,7 @@ import { consoleSink, createPlatform, type Platform, type Sink } from './platfor
 import { warmPlatform } from './lazy.ts';
 import { resolvePage, type PageTable } from './registry.ts';
 import { bindPageServices, createSharedServices } from './services.ts';
+import type { KeyValueStorage } from './store.ts';
 
 export const CONFIG_ERROR_TEXT = '无法读取配置';
 
@@ -71,23 +72,14 @@ function showFatal(root: HTMLElement, text: string): void {
  * The browser's storage. A browser set to refuse site data throws on the mere
  * read of `localStorage`: the app then keeps its store for this visit only.
  */
-function browserStorage(sink: Sink): Storage {
+function browserStorage(sink: Sink): KeyValueStorage {
   try {
     return localStorage;
   } catch (error) {
     sink.fault(error, 'local store: kept for this visit only');
   }
   const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    key: (i) => [...items.keys()][i] ?? null,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  };
+  return { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) };
 }
 
 /** Refused like `localStorage`, or missing: then the protected store remembers nothing. */

@@ -7,7 +7,7 @@ import { createDialogs, createPagePresenter, DialogHost } from './dialogs.ts';
 import { createHttp, type InFlight } from './http.ts';
 import { NotificationCenter, createNotifications, type WebNotificationApi } from './notifications.ts';
 import { createSecureStore, type SecureBackend } from './secure.ts';
-import { createStore } from './store.ts';
+import { createStore, type KeyValueStorage } from './store.ts';
 import { lazyGestures, lazyPickers } from './lazy.ts';
 import { anchorDialler, createTelephony, type Dialler } from './telephony.ts';
 import { createTimers, whileAlive, type FaultSink } from './timers.ts';
@@ -18,7 +18,7 @@ export interface ServiceHost {
   overlay: HTMLElement;
   fetch: typeof fetch;
   /** localStorage in the browser. */
-  storage: Storage;
+  storage: KeyValueStorage;
   indexedDB: IDBFactory | undefined;
   crypto: Crypto | undefined;
   config: DeploymentConfig;

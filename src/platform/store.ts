@@ -4,7 +4,10 @@ import type { FaultSink } from './timers.ts';
 
 export const STORE_PREFIX = 'oa:';
 
-export function createStore(storage: Storage, fault: FaultSink): Store {
+/** What the store uses of the browser's storage. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+export function createStore(storage: KeyValueStorage, fault: FaultSink): Store {
   const write = (key: string, value: Json) => {
     const text = JSON.stringify(value) as string | undefined;
     if (text === undefined) {

@@ -14,10 +14,7 @@ const actionLabel: Record<HeaderAction, string> = {
 };
 
 /** A magnifier drawn, not a character: few phone fonts hold one in text style. */
-export const searchIcon = html`<svg class="icon-search" viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true" focusable="false">
-  <circle cx="6.5" cy="6.5" r="4.75" fill="none" stroke="currentColor" stroke-width="1.8" />
-  <line x1="10" y1="10" x2="14.5" y2="14.5" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-</svg>`;
+export const searchIcon = html`<svg viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true"><path d="M6.5 1.75a4.75 4.75 0 1 0 0 9.5a4.75 4.75 0 1 0 0-9.5M10 10l4.5 4.5" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round"/></svg>`;
 
 const actionGlyph: Record<HeaderAction, string | TemplateResult> = {
   search: searchIcon,
