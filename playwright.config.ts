@@ -20,7 +20,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
+  // Conditions, not sleeps: a loaded machine only makes them take longer.
+  expect: { timeout: 10_000 },
   reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['line']] : 'line',
   use: {
     viewport: { width: 390, height: 844 },

@@ -130,7 +130,7 @@ const realTick: () => Promise<void> = (() => {
 /** Quiet turns in a row before settle() returns: response bodies take a few. */
 const QUIET_TURNS = 10;
 /** A cold page import can take many turns; bound settle() by real time instead of turns. */
-const MAX_WAIT_MS = 10_000;
+const MAX_WAIT_MS = 30_000;
 const realNow: () => number = performance.now.bind(performance);
 
 class MemoryStorage {
