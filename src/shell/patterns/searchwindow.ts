@@ -77,9 +77,10 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     records: o.records,
     timeout: o.timeout,
     draw(records, page) {
-      if (page.reload) shown = sending = latest;
-      if (page.reload) rows.replace(records, page.range.startIndex);
-      else rows.add(records, page.range.startIndex);
+      if (page.reload) {
+        shown = sending = latest;
+        rows.replace(records, page.range.startIndex);
+      } else rows.add(records, page.range.startIndex);
       if (o.paged !== false && records.length > 0 && leavesNothingToScroll(ctx.root)) list.next();
     },
   });
