@@ -4,7 +4,7 @@
 import type { DevModule, PageRequest, World } from '../world.ts';
 import { document, esc } from '../pages/html.ts';
 import { AUTH, type AuthState } from './auth.ts';
-import { TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
+import { EXPENSE_FORM, TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
 
 export const HANDLED_BUTTON = '已处理';
 
@@ -59,5 +59,6 @@ export function tipPage(req: PageRequest): string {
 export const pagesMessages: DevModule = {
   name: 'pages-messages',
   seed: () => ({}),
-  pages: { [TIP_PAGE]: tipPage },
+  // An expense reminder's approval form stands in as the same page: it finds the reminder by `tipId`.
+  pages: { [TIP_PAGE]: tipPage, [EXPENSE_FORM]: tipPage },
 };

@@ -8,7 +8,7 @@ import { auth } from './auth.ts';
 import { tips } from './tips.ts';
 import { pagesMessages } from './pages-messages.ts';
 import { fuel, FUEL_PAGE } from './fuel.ts';
-import { TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
+import { EXPENSE_FORM, TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
 
 let app: FastifyInstance;
 let world: World;
@@ -122,6 +122,13 @@ describe('message page', () => {
     expect(html).toContain('>已处理</button>');
     expect(html).toContain(`data-pc="${codes.PersonCode}"`);
     expect(html).toContain("window.parent.postMessage({ fn: 'closeThisWin', args: [] }, '*')");
+  });
+
+  it('an expense reminder opens its approval form, found by the tip id the client appends', async () => {
+    const codes = await signIn();
+    const tip = (await list()).tipsList.find((t) => String(t.WebAppUrl).startsWith(EXPENSE_FORM))!;
+    const html = await page(EXPENSE_FORM, { feeId: String(tip.ID), ...codes, tipId: String(tip.ID) });
+    expect(html).toContain('>已处理</button>');
   });
 
   it('a handled reminder shows no button; unknown codes see nothing of it', async () => {
