@@ -169,6 +169,23 @@ describe('tiles', () => {
     expect(t.app.requests.length).toBe(before);
   });
 
+  it('Enter or Space on a focused tile or tab acts as a tap, and Space does not scroll the page too', async () => {
+    const t = await home();
+    const key = (el: HTMLElement, k: string) => {
+      const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(key(t.tile('日程'), 'Enter')).toBe(true);
+    await t.app.settle();
+    expect(t.opened.map((o) => o.win)).toEqual(['MyScheduleMB']);
+    expect(key(t.root().querySelector<HTMLElement>('#tab_1')!, ' ')).toBe(true);
+    expect(key(t.tile('企业文化'), 'a')).toBe(false);
+    await t.app.settle();
+    expect(t.marked()).toEqual(['tab_1']);
+    expect(t.opened).toHaveLength(1);
+  });
+
   it('tiles of windows not built yet open "page not available"', async () => {
     app = await createTestApp({
       pages: { ...registry, ...pageTable({ host: hostPage([{ name: 'footer_tab_1', params: { headerPos_h: 44 } }]) }) },

@@ -5,6 +5,7 @@ import { definePage, type Params } from '../platform/api.ts';
 import { createService } from './service/request.ts';
 import { circleBadge, counterBadge } from './patterns/badges.ts';
 import { tabStrip } from './patterns/tabstrip.ts';
+import { onActivateKey } from './patterns/activate.ts';
 import i01 from '../assets/home/icon-i01.svg';
 import i02 from '../assets/home/icon-i02.svg';
 import i03 from '../assets/home/icon-i03.svg';
@@ -64,7 +65,7 @@ export default definePage((ctx) => {
   const strip = tabStrip(ctx, { group: GROUP, redraw: () => draw() });
 
   const tileView = (t: Tile, n: number): TemplateResult =>
-    html`<div class="home-tile" role="button" tabindex="0" data-tile=${n + 1} @click=${t.open}>
+    html`<div class="home-tile" role="button" tabindex="0" data-tile=${n + 1} @click=${t.open} @keydown=${onActivateKey(t.open)}>
       <span class="home-circle">
         ${circleBadge(html`<img class="home-icon ${t.wide ? 'wide' : ''}" src=${t.icon} alt="" />`, n + 1)}
         ${t.badge ? counterBadge(counts[t.badge], { id: t.badge }) : ''}

@@ -10,6 +10,7 @@ import type { CallableFn, Json, PageContext } from '../../platform/api.ts';
 import { createService, DEFAULT_TIMEOUT, type Field, type Reply, type Service, type StateSteps, type Timeout } from '../service/request.ts';
 import { K, storedText } from '../service/keys.ts';
 import { listOf, textOf } from '../service/values.ts';
+import { onActivateKey } from './activate.ts';
 import { emptyPanel } from './empty.ts';
 import { isCurrent, nextPaging, rangeOf, reloadPaging, startPaging, withTotal, type Paging, type Range } from './paging.ts';
 import refreshPicture from '../../assets/refresh.png';
@@ -358,13 +359,7 @@ export function listRow(o: RowOptions): TemplateResult {
   const id = textOf(o.id);
   const elementId = id === '' ? nothing : `li_${id}`;
   const onRow = o.idOn === 'row';
-  const tapKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      o.onTap();
-    }
-  };
-  return html`<div class="lf-row ${onRow && o.read ? 'lf-read' : ''}" id=${onRow ? elementId : nothing} role="button" tabindex="0" @click=${o.onTap} @keydown=${tapKey}>
+  return html`<div class="lf-row ${onRow && o.read ? 'lf-read' : ''}" id=${onRow ? elementId : nothing} role="button" tabindex="0" @click=${o.onTap} @keydown=${onActivateKey(o.onTap)}>
     ${o.badge}
     <div class="lf-body">
       <div class="lf-title ${!onRow && o.read ? 'lf-read' : ''}" id=${onRow ? nothing : elementId}>${textOf(o.title)}</div>

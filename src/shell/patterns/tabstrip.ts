@@ -2,6 +2,7 @@
 // to its frame; a frame that comes into view marks its tab.
 import { html, type TemplateResult } from 'lit-html';
 import type { PageContext } from '../../platform/api.ts';
+import { onActivateKey } from './activate.ts';
 import './tabstrip.css';
 
 export interface Tab {
@@ -47,7 +48,7 @@ export function tabStrip(ctx: PageContext, o: TabStripOptions): TabStrip {
       html`<div class="tab-strip" role="tablist">
         ${tabs.map(
           (t, i) =>
-            html`<div class="ts-tab ${i === marked ? 'ts-active' : ''}" id=${`tab_${i}`} role="tab" tabindex="0" aria-selected=${i === marked ? 'true' : 'false'} @click=${() => tap(i)} @keydown=${(e: KeyboardEvent) => (e.key === 'Enter' || e.key === ' ') && tap(i)}>
+            html`<div class="ts-tab ${i === marked ? 'ts-active' : ''}" id=${`tab_${i}`} role="tab" tabindex="0" aria-selected=${i === marked ? 'true' : 'false'} @click=${() => tap(i)} @keydown=${onActivateKey(() => tap(i))}>
               <span class="ts-label">${t.label}</span>${t.extra ?? ''}
             </div>`,
         )}
