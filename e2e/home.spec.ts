@@ -73,6 +73,10 @@ test('tiles with their badges, the latest notices, a pull reloads, scrolling pag
   // Nothing was asked between the last page and the reload, and no page past the end ever.
   expect(newsAsks()[asked]).toBe('1-6');
   expect(newsAsks().slice(0, asked)).toEqual(Array.from({ length: pages }, (_, p) => `${p * 6 + 1}-${(p + 1) * 6}`));
+  // Six rows leave the frame short: once the header has sprung back, the list asks on by itself until it is filled.
+  await expect.poll(() => newsAsks()[asked + 1]).toBe('7-12');
+  await expect(titles).toHaveCount(12);
+  await expect.poll(() => notices.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
 
 test('the tab strip follows taps and swipes; a latest-mail tap marks its row read before the mail window opens', async ({ page, server }) => {

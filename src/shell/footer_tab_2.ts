@@ -7,7 +7,7 @@ import { definePage, type Disposer, type PageContext } from '../platform/api.ts'
 import { emptyPanel } from './patterns/empty.ts';
 import { namedColour } from './patterns/colours.ts';
 import { listGestures } from './patterns/listgestures.ts';
-import { leavesNothingToScroll, pagedList, RANGE_FIRST, RowList, type Rec } from './patterns/listframe.ts';
+import { pageOnWhileUnfilled, pagedList, RANGE_FIRST, RowList, type Rec } from './patterns/listframe.ts';
 import { tipRow } from './patterns/tiprow.ts';
 import { K } from './service/keys.ts';
 import { createService } from './service/request.ts';
@@ -96,6 +96,7 @@ export default definePage((ctx: PageContext) => {
   const phone = new Section(part('.mc-rows', 'phone'), part('.mc-heading', 'phone'), row, arm);
   const pc = new Section(part('.mc-rows', 'pc'), part('.mc-heading', 'pc'), row, arm);
 
+  const fillUp = pageOnWhileUnfilled(ctx.root, () => list.next());
   const list = pagedList(ctx, svc, {
     handler: TIPS_HANDLER,
     fn: 'GetNoDealTipsList',
@@ -114,7 +115,7 @@ export default definePage((ctx: PageContext) => {
       // A successful load holds the message poll back and sets the badge from its own total.
       ctx.store.set(K.messageUpDataTime, ctx.timers.now());
       ctx.calls.call({ win: MAIN }, 'updateMessageNum_two', countOf(page.reply.totalNum));
-      if (tips.length > 0 && leavesNothingToScroll(ctx.root)) list.next();
+      fillUp(tips.length);
     },
   });
 

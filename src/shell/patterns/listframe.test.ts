@@ -209,6 +209,21 @@ describe('list frame options', () => {
     expect(t.app.store.get('currentPage')).toBe(2);
   });
 
+  it('after a pull, asks the next page once the refresh header has sprung back and left the rows short', async () => {
+    const t = await start({}, byRange(40));
+    pullToRefresh(t.root);
+    // Rows 60 high in a 600-high frame; page 1 is drawn while the header still stands above it.
+    let header = 300;
+    Object.defineProperty(t.root, 'clientHeight', { configurable: true, get: () => 600 });
+    Object.defineProperty(t.root, 'scrollHeight', { configurable: true, get: () => header + t.titles().length * 60 });
+    await t.app.settle();
+    expect(t.asks()).toEqual(['1-10', '1-10']);
+    header = 0;
+    t.root.querySelector('[data-refresh-header]')!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    await t.app.settle();
+    expect(t.asks()).toEqual(['1-10', '1-10', '11-20']);
+  });
+
   it('asks nothing by itself after an empty page, though the frame is not filled', async () => {
     let emptied = false;
     const full = byRange(40);

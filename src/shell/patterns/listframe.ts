@@ -78,10 +78,22 @@ function truthy(v: unknown): boolean {
 
 /**
  * Rows that do not fill their area leave nothing to scroll, so no scroll can
- * ever bring the next page: such a list stands at its bottom and asks it itself.
+ * ever bring the next page: such a list stands at its bottom and asks it
+ * itself, after each page that brought rows (never after an empty one), and
+ * again whenever a transition in the area ends. The refresh header springs
+ * back with one: until it has, page 1 of a pull still seems to fill the area.
+ * Give the result each drawn page's row count.
  */
-export function leavesNothingToScroll(area: HTMLElement): boolean {
-  return area.clientHeight > 0 && area.scrollHeight - area.clientHeight <= 1;
+export function pageOnWhileUnfilled(area: HTMLElement, next: () => void): (rowsDrawn: number) => void {
+  let lastHadRows = false;
+  const check = () => {
+    if (lastHadRows && area.clientHeight > 0 && area.scrollHeight - area.clientHeight <= 1) next();
+  };
+  area.addEventListener('transitionend', check);
+  return (rowsDrawn) => {
+    lastHadRows = rowsDrawn > 0;
+    check();
+  };
 }
 
 export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): PagedList {
@@ -299,9 +311,7 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
   showEmpty(false);
 
   const threshold = o.threshold ?? 500;
-  const fillUp = () => {
-    if (leavesNothingToScroll(ctx.root)) list.next();
-  };
+  const fillUp = pageOnWhileUnfilled(ctx.root, () => list.next());
   const list = pagedList(ctx, svc, {
     ...o,
     draw(records, page) {
@@ -310,7 +320,7 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
       showEmpty(records.length === 0);
       o.loaded?.(records, page);
       // An empty page says the rest is empty too (a reload with total 0 keeps the old page count).
-      if (records.length > 0) fillUp();
+      fillUp(records.length);
     },
     cleared() {
       rows.clear();

@@ -6,7 +6,7 @@ import type { PageContext } from '../../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';
-import { leavesNothingToScroll, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
+import { pageOnWhileUnfilled, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
 import { listGestures } from './listgestures.ts';
 import './searchwindow.css';
 
@@ -67,6 +67,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
   const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
 
+  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, () => list.next()) : undefined;
   const list = pagedList(ctx, svc, {
     handler: o.handler,
     fn: o.fn,
@@ -81,7 +82,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
         shown = sending = latest;
         rows.replace(records, page.range.startIndex);
       } else rows.add(records, page.range.startIndex);
-      if (o.paged !== false && records.length > 0 && leavesNothingToScroll(ctx.root)) list.next();
+      fillUp?.(records.length);
     },
   });
 
