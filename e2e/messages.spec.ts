@@ -80,6 +80,11 @@ test('a swipe reveals "取消提醒", which stops the reminder; a computer-only 
   await swipeLeft(page, row);
   const cancel = row.getByRole('button', { name: '取消提醒' });
   await expect(cancel).toBeVisible();
+  // The button stands behind the swiped row only, at its height.
+  await expect(async () => {
+    const [r, c] = [(await row.boundingBox())!, (await cancel.boundingBox())!];
+    expect([Math.round(c.y), Math.round(c.height)]).toEqual([Math.round(r.y), Math.round(r.height)]);
+  }).toPass();
   await cancel.click();
   await expect(row).toBeHidden();
   expect(state.tips.find((t) => t.ID === victim.ID)!.done).toBe(true);

@@ -289,9 +289,13 @@ export class RevealGroup {
     inner.className = 'svc-reveal-inner';
     actions.append(inner);
     const hadPosition = row.style.position;
-    if (!hadPosition && (doc.defaultView?.getComputedStyle(row).position ?? 'static') === 'static') row.style.position = 'relative';
+    // A row not yet in the document has no computed position at all: it is static once placed.
+    const placed = doc.defaultView?.getComputedStyle(row).position || 'static';
+    if (!hadPosition && placed === 'static') row.style.position = 'relative';
     // First child, so the rows the page renders keep their own content untouched.
     row.insertBefore(actions, row.firstChild);
+    // A sideways drag with the mouse would otherwise select the row's text.
+    row.setAttribute('data-swipe-row', '');
 
     let isOpen = false;
     const fullWidth = () => inner.offsetWidth || buttons.length * REVEAL_BUTTON_WIDTH;
@@ -365,6 +369,7 @@ export class RevealGroup {
       stopDrag();
       close();
       actions.remove();
+      row.removeAttribute('data-swipe-row');
       if (!hadPosition) row.style.position = '';
     };
   }
