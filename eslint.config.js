@@ -11,8 +11,8 @@ const root = import.meta.dirname;
 const pageImportsAllowed = [
   'src/platform/api.ts',
   'src/platform/testing.ts',
-  'src/shell/service/',
-  'src/shell/patterns/',
+  'src/service/',
+  'src/patterns/',
   'src/modules/channel/',
   'src/assets/',
 ];

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { benchDir, cdpMetrics, harnessOut, median, newContext, NotBuilt, repoDir, startServer, trackRequests, isHandler } from './lib.mjs';
 
-const LIST_FRAME = join(repoDir, 'src/shell/patterns/listframe.ts');
+const LIST_FRAME = join(repoDir, 'src/patterns/listframe.ts');
 const BOOT = join(repoDir, 'src/platform/boot.ts');
 const TOTAL = 100_000;
 

@@ -2,11 +2,11 @@
 // window, a list frame of generated records, and a detail-like window with a
 // list frame, a web frame and a timer.
 import { definePage, type PageDefinition } from '../../src/platform/api.ts';
-import { circleBadge } from '../../src/shell/patterns/badges.ts';
-import { listFrame, listRow, secondLine } from '../../src/shell/patterns/listframe.ts';
-import { webHost } from '../../src/shell/patterns/webhost.ts';
-import { pageBases } from '../../src/shell/service/bases.ts';
-import { sameNumber } from '../../src/shell/service/values.ts';
+import { circleBadge } from '../../src/patterns/badges.ts';
+import { listFrame, listRow, secondLine } from '../../src/patterns/listframe.ts';
+import { webHost } from '../../src/patterns/webhost.ts';
+import { pageBases } from '../../src/service/bases.ts';
+import { sameNumber } from '../../src/service/values.ts';
 
 export const LIST_HANDLER = 'bench/List.ashx';
 export const WEB_PAGE = 'bench/detail.aspx';

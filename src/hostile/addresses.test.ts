@@ -6,10 +6,10 @@ import fc from 'fast-check';
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../platform/api.ts';
 import { pages } from '../registry.ts';
-import { modulePage } from '../shell/service/menu.ts';
-import type { Service } from '../shell/service/request.ts';
-import { messagePage, tipAddress } from '../shell/service/tips.ts';
-import { appendQuery, replyPage, serverPage } from '../shell/service/urls.ts';
+import { modulePage } from '../service/menu.ts';
+import type { Service } from '../service/request.ts';
+import { messagePage, tipAddress } from '../service/tips.ts';
+import { appendQuery, replyPage, serverPage } from '../service/urls.ts';
 import { RUNS } from './arbitraries.ts';
 import { openScreen, SCREENS, tapOn, type Opened } from './screens.ts';
 

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../platform/api.ts';
 import { pages } from '../registry.ts';
-import { countOf } from '../shell/service/values.ts';
+import { countOf } from '../service/values.ts';
 import { asReply, hostileReply, nested, RUNS, wrong } from './arbitraries.ts';
 import { elementCensus, FAMILIES, leaks, openScreen, rowTitles, sampleRequest, SCREENS, sendOf, shownText, watchUncaught, type Opened, type Rec, type Screen, type Send } from './screens.ts';
 

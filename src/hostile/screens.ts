@@ -5,7 +5,7 @@
 import { html } from 'lit-html';
 import type { Json, PageContext, PageDefinition, Params } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type ScriptHandler, type TestApp } from '../platform/testing.ts';
-import { pullToRefresh, scrollToBottom } from '../shell/patterns/listframe.testkit.ts';
+import { pullToRefresh, scrollToBottom } from '../patterns/listframe.testkit.ts';
 import type { Kind, Shape } from './arbitraries.ts';
 
 export type Rec = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { html } from 'lit-html';
 import { definePage, type PageContext } from '../platform/api.ts';
 import androidPicture from '../assets/Android.png';
 import logo from '../assets/logo.svg';
-import { headerBar } from './patterns/header.ts';
+import { headerBar } from '../patterns/header.ts';
 import './about_app_win.css';
 
 export default definePage((ctx: PageContext) => {

@@ -1,10 +1,10 @@
 // The forced change of a weak password, opened by the sign-in over the sign-in screen.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { inputRef, typed } from './patterns/form.ts';
-import { setPasswordWindow } from './patterns/form-rows.ts';
-import { CHANGING, changePassword, checkNewPassword, readPasswordChanged } from './service/password.ts';
-import { createService } from './service/request.ts';
-import { textOf } from './service/values.ts';
+import { inputRef, typed } from '../patterns/form.ts';
+import { setPasswordWindow } from '../patterns/form-rows.ts';
+import { CHANGING, changePassword, checkNewPassword, readPasswordChanged } from '../service/password.ts';
+import { createService } from '../service/request.ts';
+import { textOf } from '../service/values.ts';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);

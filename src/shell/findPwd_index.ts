@@ -1,9 +1,9 @@
 // Password recovery, step one: the job number and the way to prove it.
 import { createRef } from 'lit-html/directives/ref.js';
 import { definePage, type PageContext } from '../platform/api.ts';
-import { formScreen, inputRow, labelRow, radioGroup, radioValue } from './patterns/form-rows.ts';
-import { createService } from './service/request.ts';
-import { textOf } from './service/values.ts';
+import { formScreen, inputRow, labelRow, radioGroup, radioValue } from '../patterns/form-rows.ts';
+import { createService } from '../service/request.ts';
+import { textOf } from '../service/values.ts';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);

@@ -1,11 +1,11 @@
 // Password recovery by an SMS code sent to the bound phone.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { codeButton, resendCountdown } from './patterns/countdown.ts';
-import { inputRef, setText, trimmed } from './patterns/form.ts';
-import { formScreen, inputRow } from './patterns/form-rows.ts';
-import { CHECKING, readCodeReply, readRecoveryCheck, sendCodeToBoundPhone } from './service/password.ts';
-import { createService } from './service/request.ts';
-import { textOf } from './service/values.ts';
+import { codeButton, resendCountdown } from '../patterns/countdown.ts';
+import { inputRef, setText, trimmed } from '../patterns/form.ts';
+import { formScreen, inputRow } from '../patterns/form-rows.ts';
+import { CHECKING, readCodeReply, readRecoveryCheck, sendCodeToBoundPhone } from '../service/password.ts';
+import { createService } from '../service/request.ts';
+import { textOf } from '../service/values.ts';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);

@@ -2,10 +2,10 @@
 import { html } from 'lit-html';
 import { createRef, type Ref } from 'lit-html/directives/ref.js';
 import { definePage, type PageContext } from '../platform/api.ts';
-import { formScreen, inputRow, labelRow } from './patterns/form-rows.ts';
-import { CHECKING, readRecoveryCheck } from './service/password.ts';
-import { createService } from './service/request.ts';
-import { textOf } from './service/values.ts';
+import { formScreen, inputRow, labelRow } from '../patterns/form-rows.ts';
+import { CHECKING, readRecoveryCheck } from '../service/password.ts';
+import { createService } from '../service/request.ts';
+import { textOf } from '../service/values.ts';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages as registry } from '../registry.ts';
-import { hostPage, probePage, swipeGroup, type Opened } from './patterns/listframe.testkit.ts';
+import { hostPage, probePage, swipeGroup, type Opened } from '../patterns/listframe.testkit.ts';
 
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 const HOME = { win: 'index', frame: 'footer_tab_1' };

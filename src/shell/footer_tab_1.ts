@@ -2,10 +2,10 @@
 // three latest-item lists, which open into the main window below it.
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type Params } from '../platform/api.ts';
-import { createService } from './service/request.ts';
-import { circleBadge, counterBadge } from './patterns/badges.ts';
-import { tabStrip } from './patterns/tabstrip.ts';
-import { onActivateKey } from './patterns/activate.ts';
+import { createService } from '../service/request.ts';
+import { circleBadge, counterBadge } from '../patterns/badges.ts';
+import { tabStrip } from '../patterns/tabstrip.ts';
+import { onActivateKey } from '../patterns/activate.ts';
 import i01 from '../assets/home/icon-i01.svg';
 import i02 from '../assets/home/icon-i02.svg';
 import i03 from '../assets/home/icon-i03.svg';

@@ -1,9 +1,9 @@
 // The message detail window: the message page of one tip or questionnaire,
 // which reports the item handled through `closeThisWin`.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { webCallable, webHost } from './patterns/webhost.ts';
-import { pageBases } from './service/bases.ts';
-import { messagePage, NO_PAGE_TOAST } from './service/tips.ts';
+import { webCallable, webHost } from '../patterns/webhost.ts';
+import { pageBases } from '../service/bases.ts';
+import { messagePage, NO_PAGE_TOAST } from '../service/tips.ts';
 
 const MAIN = 'index';
 

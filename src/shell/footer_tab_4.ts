@@ -2,8 +2,8 @@
 // page, and the sign-out back to the sign-in screen.
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type PageContext } from '../platform/api.ts';
-import { profileBlock } from './patterns/profile.ts';
-import { emptyAtSignOut, K, storedRecord, storedText } from './service/keys.ts';
+import { profileBlock } from '../patterns/profile.ts';
+import { emptyAtSignOut, K, storedRecord, storedText } from '../service/keys.ts';
 import './footer_tab_4.css';
 
 const MAIN_WINDOW = 'index';

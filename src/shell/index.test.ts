@@ -3,7 +3,7 @@ import { html } from 'lit-html';
 import { definePage, type Json, type PageDefinition } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages as registry } from '../registry.ts';
-import { timestamp } from './service/format.ts';
+import { timestamp } from '../service/format.ts';
 
 // Start: 15 March 2024, 09:00 local time.
 const T0 = new Date(2024, 2, 15, 9, 0, 0).getTime();

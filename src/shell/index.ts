@@ -3,14 +3,14 @@
 // notification taps and the back-key exit.
 import { html, svg, type TemplateResult } from 'lit-html';
 import { definePage, type CallTarget, type Json, type NotificationTap } from '../platform/api.ts';
-import { counterBadge } from './patterns/badges.ts';
-import { headerBar, headerHeight } from './patterns/header.ts';
-import { inputUserInfo } from './service/device.ts';
-import { emptyAtExit, K, storedRecord, storedText } from './service/keys.ts';
-import { MESSAGE_POLL, POLL_TICK_MS, WORK_POLL, WORK_TYPE, newItems, pollDue, pollNotification, pollSince, readTapExtra, type PollKind } from './service/polls.ts';
-import { createService } from './service/request.ts';
-import { sameNumber, textOf } from './service/values.ts';
-import { sendExpenseCount, sendTaskCount, workSum } from './service/workcounts.ts';
+import { counterBadge } from '../patterns/badges.ts';
+import { headerBar, headerHeight } from '../patterns/header.ts';
+import { inputUserInfo } from '../service/device.ts';
+import { emptyAtExit, K, storedRecord, storedText } from '../service/keys.ts';
+import { MESSAGE_POLL, POLL_TICK_MS, WORK_POLL, WORK_TYPE, newItems, pollDue, pollNotification, pollSince, readTapExtra, type PollKind } from '../service/polls.ts';
+import { createService } from '../service/request.ts';
+import { sameNumber, textOf } from '../service/values.ts';
+import { sendExpenseCount, sendTaskCount, workSum } from '../service/workcounts.ts';
 import './index.css';
 
 const SELF = 'index';

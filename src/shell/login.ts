@@ -2,15 +2,15 @@
 // whole run of the app.
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type Disposer, type PageContext, type TransportCode } from '../platform/api.ts';
-import { radioValue } from './patterns/radio.ts';
-import { headerBar } from './patterns/header.ts';
-import { trimRoot } from './service/bases.ts';
-import { inputUserInfo } from './service/device.ts';
-import { K, SECRET } from './service/keys.ts';
-import { charCount, PASSWORD_MIN } from './service/passwordrule.ts';
-import { createService, type Reply } from './service/request.ts';
-import { storeSignInState } from './service/signin-state.ts';
-import { recordOf, textOf } from './service/values.ts';
+import { radioValue } from '../patterns/radio.ts';
+import { headerBar } from '../patterns/header.ts';
+import { trimRoot } from '../service/bases.ts';
+import { inputUserInfo } from '../service/device.ts';
+import { K, SECRET } from '../service/keys.ts';
+import { charCount, PASSWORD_MIN } from '../service/passwordrule.ts';
+import { createService, type Reply } from '../service/request.ts';
+import { storeSignInState } from '../service/signin-state.ts';
+import { recordOf, textOf } from '../service/values.ts';
 import './login.css';
 
 /** What an unknown sign-in state shows when the server gives no reason. */

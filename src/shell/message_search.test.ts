@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
-import { probePage, pullToRefresh, scrollToBottom, type Opened } from './patterns/listframe.testkit.ts';
+import { probePage, pullToRefresh, scrollToBottom, type Opened } from '../patterns/listframe.testkit.ts';
 
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 const WIN = 'Message_search';

@@ -3,8 +3,8 @@
 // module window above the slide layout.
 import { html } from 'lit-html';
 import { definePage, type PageContext } from '../platform/api.ts';
-import { K, storedList } from './service/keys.ts';
-import { buildMenu, modulePage, permits, type MenuParent } from './service/menu.ts';
+import { K, storedList } from '../service/keys.ts';
+import { buildMenu, modulePage, permits, type MenuParent } from '../service/menu.ts';
 import './slidleMenu.css';
 
 export default definePage((ctx: PageContext) => {

@@ -1,10 +1,10 @@
 // Password recovery, last step: the new password, with the check code of the step before.
 import { definePage, type PageContext } from '../platform/api.ts';
-import { inputRef, typed } from './patterns/form.ts';
-import { setPasswordWindow } from './patterns/form-rows.ts';
-import { CHANGING, checkNewPassword, readPasswordChanged } from './service/password.ts';
-import { createService } from './service/request.ts';
-import { textOf } from './service/values.ts';
+import { inputRef, typed } from '../patterns/form.ts';
+import { setPasswordWindow } from '../patterns/form-rows.ts';
+import { CHANGING, checkNewPassword, readPasswordChanged } from '../service/password.ts';
+import { createService } from '../service/request.ts';
+import { textOf } from '../service/values.ts';
 
 /** The recovery stack, closed in this order after a success. */
 const RECOVERY_WINDOWS = ['findPwd_question', 'findPwd_phone', 'findPwd_index', 'sure_pwd'] as const;

@@ -1,9 +1,9 @@
 // Latest notices of the home tab.
 import { definePage } from '../platform/api.ts';
-import { sameCode, sameNumber, textOf } from './service/values.ts';
-import { circleBadge } from './patterns/badges.ts';
-import { namedColour } from './patterns/colours.ts';
-import { listFrame, listRow, paramOf, secondLine, type Rec } from './patterns/listframe.ts';
+import { sameCode, sameNumber, textOf } from '../service/values.ts';
+import { circleBadge } from '../patterns/badges.ts';
+import { namedColour } from '../patterns/colours.ts';
+import { listFrame, listRow, paramOf, secondLine, type Rec } from '../patterns/listframe.ts';
 
 const CLASSES: ReadonlyArray<readonly [code: string, word: string, palette: number]> = [
   ['03', '通知', 1],

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import type { PageDefinition } from '../platform/api.ts';
 import { pages as registry } from '../registry.ts';
-import { paletteColour } from './patterns/badges.ts';
-import { namedColour } from './patterns/colours.ts';
-import { hostPage, probePage, pullToRefresh, scrollToBottom, type Opened } from './patterns/listframe.testkit.ts';
+import { paletteColour } from '../patterns/badges.ts';
+import { namedColour } from '../patterns/colours.ts';
+import { hostPage, probePage, pullToRefresh, scrollToBottom, type Opened } from '../patterns/listframe.testkit.ts';
 
 type Rec = Record<string, unknown>;
 const LISTS = ['tab1_frame_1', 'tab1_frame_2', 'tab1_frame_3'] as const;

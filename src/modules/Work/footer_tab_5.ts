@@ -2,9 +2,9 @@
 // start-form tiles that open the workflow web host.
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type Json } from '../../platform/api.ts';
-import { counterBadge } from '../../shell/patterns/badges.ts';
-import { createService, type Outcome } from '../../shell/service/request.ts';
-import { accepted, sendExpenseCount, sendTaskCount } from '../../shell/service/workcounts.ts';
+import { counterBadge } from '../../patterns/badges.ts';
+import { createService, type Outcome } from '../../service/request.ts';
+import { accepted, sendExpenseCount, sendTaskCount } from '../../service/workcounts.ts';
 import iconDai from '../../assets/work/icon-dai.png';
 import iconFy from '../../assets/work/icon-fy.png';
 import icon01 from '../../assets/work/icon-01.png';

@@ -1,9 +1,9 @@
 // Change of the password, given the old one.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed, typed } from '../patterns/form.ts';
-import { K, storedText } from '../service/keys.ts';
-import { changePassword } from '../service/password.ts';
-import { createService } from '../service/request.ts';
+import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed, typed } from '../../patterns/form.ts';
+import { K, storedText } from '../../service/keys.ts';
+import { changePassword } from '../../service/password.ts';
+import { createService } from '../../service/request.ts';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);

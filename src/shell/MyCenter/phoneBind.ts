@@ -1,11 +1,11 @@
 // Binding a mobile phone to the account with a code sent by SMS.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { codeButton, resendCountdown } from '../patterns/countdown.ts';
-import { closeAfterSuccess, formWindow, inputRef, passes, trimmed, typed } from '../patterns/form.ts';
-import { K, storedText } from '../service/keys.ts';
-import { readCodeReply, sendCodeToBoundPhone } from '../service/password.ts';
-import { createService, type Outcome } from '../service/request.ts';
-import { textOf } from '../service/values.ts';
+import { codeButton, resendCountdown } from '../../patterns/countdown.ts';
+import { closeAfterSuccess, formWindow, inputRef, passes, trimmed, typed } from '../../patterns/form.ts';
+import { K, storedText } from '../../service/keys.ts';
+import { readCodeReply, sendCodeToBoundPhone } from '../../service/password.ts';
+import { createService, type Outcome } from '../../service/request.ts';
+import { textOf } from '../../service/values.ts';
 
 /** First three characters, "****", then characters 8 to 11. */
 export function maskPhone(phone: string): string {

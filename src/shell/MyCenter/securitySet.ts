@@ -1,8 +1,8 @@
 // The two security questions that the password recovery asks later.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed } from '../patterns/form.ts';
-import { K } from '../service/keys.ts';
-import { createService } from '../service/request.ts';
+import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed } from '../../patterns/form.ts';
+import { K } from '../../service/keys.ts';
+import { createService } from '../../service/request.ts';
 
 export const SECURITY_QUESTIONS = [
   '您父亲的名字是？',

@@ -6,14 +6,14 @@
 // `RowList` (rows drawn page by page into one container) and `listFrame`
 // (both, wired to a frame's page with its gestures and callable functions).
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { CallableFn, Json, PageContext } from '../../platform/api.ts';
+import type { CallableFn, Json, PageContext } from '../platform/api.ts';
 import { createService, DEFAULT_TIMEOUT, type Field, type Reply, type Service, type StateSteps, type Timeout } from '../service/request.ts';
 import { K, storedText } from '../service/keys.ts';
 import { listOf, textOf } from '../service/values.ts';
 import { onActivateKey } from './activate.ts';
 import { emptyPanel } from './empty.ts';
 import { isCurrent, nextPaging, rangeOf, reloadPaging, startPaging, withTotal, type Paging, type Range } from './paging.ts';
-import refreshPicture from '../../assets/refresh.png';
+import refreshPicture from '../assets/refresh.png';
 import './listframe.css';
 
 export type Rec = Record<string, unknown>;

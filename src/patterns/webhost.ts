@@ -2,7 +2,7 @@
 // server page. Server pages reach the window only through the functions the
 // page lists in its `webFns`.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { CallableFn, FrameOptions, PageContext } from '../../platform/api.ts';
+import type { CallableFn, FrameOptions, PageContext } from '../platform/api.ts';
 import { headerBar, headerHeight, type HeaderOptions } from './header.ts';
 import './webhost.css';
 

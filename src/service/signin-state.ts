@@ -1,5 +1,5 @@
 // What a successful sign-in leaves behind for every other page.
-import type { Json, PageContext } from '../../platform/api.ts';
+import type { Json, PageContext } from '../platform/api.ts';
 import { K, SECRET } from './keys.ts';
 import type { Reply } from './request.ts';
 import { listOf, recordOf, textOf } from './values.ts';

@@ -1,6 +1,6 @@
 // Message tips: the pending reminders that the message centre lists and the
 // message search finds, and the way one of them opens its message page.
-import type { Json, PageContext } from '../../platform/api.ts';
+import type { Json, PageContext } from '../platform/api.ts';
 import type { Service } from './request.ts';
 import { appendQuery, queryValue, replyPage } from './urls.ts';
 

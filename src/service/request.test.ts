@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { definePage, type PageContext } from '../../platform/api.ts';
-import { createTestApp, pageTable, type ScriptedReply, type TestApp } from '../../platform/testing.ts';
+import { definePage, type PageContext } from '../platform/api.ts';
+import { createTestApp, pageTable, type ScriptedReply, type TestApp } from '../platform/testing.ts';
 import { createService, type Service } from './request.ts';
 
 let app: TestApp | undefined;

@@ -3,7 +3,7 @@
 // reached through refs, never through selectors.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
-import type { PageContext } from '../../platform/api.ts';
+import type { PageContext } from '../platform/api.ts';
 import { headerBar } from './header.ts';
 import './form.css';
 

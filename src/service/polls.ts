@@ -1,6 +1,6 @@
 // The main window's polls for new reminders and work items, and the phone
 // notification they post. Pure rules here; the main window runs them.
-import type { Json, Notification } from '../../platform/api.ts';
+import type { Json, Notification } from '../platform/api.ts';
 import { timestamp } from './format.ts';
 import { countOf, recordOf, textOf } from './values.ts';
 

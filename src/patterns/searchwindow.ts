@@ -2,7 +2,7 @@
 // paged records that match the text. Nothing is sent while the text is empty;
 // the reply to the latest search is the one drawn.
 import { html } from 'lit-html';
-import type { PageContext } from '../../platform/api.ts';
+import type { PageContext } from '../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';

@@ -1,11 +1,11 @@
 // The vehicle-management window: the server page of the fuel system under
 // the web-page base, titled by the module that opened it.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { webHost } from '../patterns/webhost.ts';
-import { pageBases } from '../service/bases.ts';
-import { K, storedText } from '../service/keys.ts';
-import { serverPage } from '../service/urls.ts';
-import { textOf } from '../service/values.ts';
+import { webHost } from '../../patterns/webhost.ts';
+import { pageBases } from '../../service/bases.ts';
+import { K, storedText } from '../../service/keys.ts';
+import { serverPage } from '../../service/urls.ts';
+import { textOf } from '../../service/values.ts';
 
 export const FUEL_PAGE = 'NW/CL/FuelSystemManage.aspx';
 

@@ -2,8 +2,8 @@
 // orders, `allCount`, the -8 rule, header colours, the empty-state panel.
 import { afterEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
-import { definePage } from '../../platform/api.ts';
-import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
+import { definePage } from '../platform/api.ts';
+import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { LIGHT_HEADER, RANGE_FIRST, listFrame, type ListFrameOptions, type Rec } from './listframe.ts';
 import { hostPage, pullToRefresh, scrollToBottom } from './listframe.testkit.ts';
 

@@ -1,7 +1,7 @@
 // The resend countdown of an SMS-code button: disabled with the seconds left,
 // then offering a new code again.
 import { html, type TemplateResult } from 'lit-html';
-import type { Timers } from '../../platform/api.ts';
+import type { Timers } from '../platform/api.ts';
 
 export const RESEND_SECONDS = 60;
 export const CODE_BUTTON_TEXT = '获取验证码';

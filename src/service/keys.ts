@@ -1,5 +1,5 @@
 // Local store keys of the sign-in state and the shared settings.
-import type { Json, Store } from '../../platform/api.ts';
+import type { Json, Store } from '../platform/api.ts';
 import { textOf } from './values.ts';
 
 export const K = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../platform/api.ts';
+import type { Json } from '../platform/api.ts';
 import { storeSignInState } from './signin-state.ts';
 
 function recorder(secureWorks = true) {

@@ -1,7 +1,7 @@
 // The tab strip over a frame group of lists: a tap marks its tab and slides
 // to its frame; a frame that comes into view marks its tab.
 import { html, type TemplateResult } from 'lit-html';
-import type { PageContext } from '../../platform/api.ts';
+import type { PageContext } from '../platform/api.ts';
 import { onActivateKey } from './activate.ts';
 import './tabstrip.css';
 

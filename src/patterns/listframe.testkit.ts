@@ -1,6 +1,6 @@
 // Helpers for page tests of lists: the gestures a user makes on a list frame,
 // and pages that stand in for hosts and for windows not built yet.
-import type { Json, PageDefinition, Params } from '../../platform/api.ts';
+import type { Json, PageDefinition, Params } from '../platform/api.ts';
 
 type Metrics = { scrollTop: number; clientHeight: number; scrollHeight: number };
 

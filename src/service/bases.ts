@@ -1,5 +1,5 @@
 // Server addresses: the root the user chose, and the page bases that go with it.
-import type { PageContext, ServerSettings } from '../../platform/api.ts';
+import type { PageContext, ServerSettings } from '../platform/api.ts';
 import { K } from './keys.ts';
 
 export function trimRoot(root: string): string {

@@ -1,6 +1,6 @@
 // The service request: one POST of ordered form fields to a handler, read as a
 // JSON object, with the reply rule every caller shares.
-import type { PageContext, TransportCode } from '../../platform/api.ts';
+import type { PageContext, TransportCode } from '../platform/api.ts';
 import { pageBases, serverRoot, serviceBase, type Bases } from './bases.ts';
 import { storedText } from './keys.ts';
 import { sameNumber, textOf } from './values.ts';

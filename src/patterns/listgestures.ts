@@ -1,7 +1,7 @@
 // The two gestures of a paged list that lays out its own rows: the refresh
 // header above it and the next page near its bottom. Either may be left out.
-import type { PageContext } from '../../platform/api.ts';
-import refreshPicture from '../../assets/refresh.png';
+import type { PageContext } from '../platform/api.ts';
+import refreshPicture from '../assets/refresh.png';
 import { GREY_HEADER, REFRESH_TEXTS, type HeaderColours } from './listframe.ts';
 
 export interface ListGestures {

@@ -1,7 +1,7 @@
 // The empty-state panel: a centred picture with a short text, standing where
 // a list's rows would be.
 import { html, type TemplateResult } from 'lit-html';
-import emptyPicture from '../../assets/empty.svg';
+import emptyPicture from '../assets/empty.svg';
 import './empty.css';
 
 export function emptyPanel(text: string, options: { shown: boolean; picture?: string }): TemplateResult {

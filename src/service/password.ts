@@ -1,6 +1,6 @@
 // Password changes and SMS codes, shared by the recovery before sign-in and
 // the account security of the me tab.
-import type { PageContext } from '../../platform/api.ts';
+import type { PageContext } from '../platform/api.ts';
 import type { Field, Outcome, Reply, SendOptions, Service } from './request.ts';
 import { textOf } from './values.ts';
 

@@ -1,5 +1,5 @@
 // The device report: tells the server that this phone signed in or out.
-import type { PageContext } from '../../platform/api.ts';
+import type { PageContext } from '../platform/api.ts';
 import { timestamp } from './format.ts';
 import type { Service } from './request.ts';
 

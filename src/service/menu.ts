@@ -1,7 +1,7 @@
 // The module menu, built from the module list and the permit list that the
 // sign-in stored. Pure: the menu page draws what this gives and stores the
 // menu list; the view pickers read that list back.
-import type { Json } from '../../platform/api.ts';
+import type { Json } from '../platform/api.ts';
 import { asNumber, listOf, recordOf, sameNumber, textOf } from './values.ts';
 
 /** `ParentCode` of a first-level module. */
