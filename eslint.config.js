@@ -33,6 +33,9 @@ const pageLayering = {
       if (pageImportsAllowed.some((a) => target === a || target.startsWith(a))) return;
       if (/\.test\.ts$/.test(file) && target.startsWith('src/')) return;
       if (pageImportsAllowed.some((a) => ownDir.startsWith(a)) && target.startsWith(path.dirname(file))) return;
+      // A module folder is one unit: its page table and shared rows sit beside its pages.
+      const mod = /^src\/modules\/[^/]+\//.exec(file);
+      if (mod && target.startsWith(mod[0])) return;
       context.report({ node, messageId: 'bad', data: { what: spec } });
     };
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };

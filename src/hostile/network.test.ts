@@ -5,7 +5,7 @@ import type { TransportCode } from '../platform/api.ts';
 import { TRANSPORT_MESSAGES } from '../platform/http.ts';
 import type { ScriptedReply, ScriptedRequest } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
-import { familyKey, FAMILIES, openScreen, rowTitles, SCREENS, sendOf, watchUncaught, type Opened, type Rec, type Screen, type Showing } from './screens.ts';
+import { familyKey, FAMILIES, openScreen, rowTitles, SCREENS, sendOf, watchUncaught, type Opened, type Rec, type Screen, type Showing } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -8,7 +8,7 @@ import type { Json } from '../platform/api.ts';
 import { pages } from '../registry.ts';
 import { countOf } from '../service/values.ts';
 import { asReply, hostileReply, nested, RUNS, wrong } from './arbitraries.ts';
-import { elementCensus, FAMILIES, leaks, openScreen, rowTitles, sampleRequest, SCREENS, sendOf, shownText, watchUncaught, type Opened, type Rec, type Screen, type Send } from './screens.ts';
+import { elementCensus, FAMILIES, leaks, openScreen, rowTitles, sampleRequest, SCREENS, sendOf, shownText, watchUncaught, type Opened, type Rec, type Screen, type Send } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -12,7 +12,7 @@ export type Rec = Record<string, unknown>;
 export type PageTable = Record<string, () => Promise<{ default: PageDefinition }>>;
 
 /** Who builds a screen; its row joins the suite's mends only once that area is done. */
-export type Area = 'signin' | 'mainwin' | 'home' | 'messages' | 'account';
+export type Area = 'signin' | 'mainwin' | 'home' | 'messages' | 'account' | 'channels' | 'notices' | 'mail' | 'workflow' | 'hr' | 'addressbook' | 'portal';
 
 // Reply families ----------------------------------------------------------
 
@@ -31,7 +31,7 @@ export interface Family {
   rows?: string;
 }
 
-const SERVICE = '/2016Service/';
+export const SERVICE = '/2016Service/';
 
 /** A request of the family as its screen sends it, for building the good reply. */
 export function sampleRequest(f: Family): ScriptedRequest {
@@ -46,7 +46,7 @@ export function familyKey(req: Pick<ScriptedRequest, 'path' | 'body'>): string {
 }
 
 /** Rows of a list by the record range a request asks. */
-function ranged(all: readonly Rec[], member: string, total: 'totalNum' | 'allCount' = 'totalNum') {
+export function ranged(all: readonly Rec[], member: string, total: 'totalNum' | 'allCount' = 'totalNum') {
   return (req: ScriptedRequest): Rec => {
     const start = Number(req.body.startIndex);
     const end = Number(req.body.endIndex);
@@ -54,9 +54,9 @@ function ranged(all: readonly Rec[], member: string, total: 'totalNum' | 'allCou
   };
 }
 
-const many = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i + 1));
+export const many = <T>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i + 1));
 
-const NOTICES = many(14, (i) => ({
+export const NOTICES = many(14, (i) => ({
   NewId: `N${100 + i}`,
   UnitCode: i % 2,
   ClassId: ['03', '04', '05', '09'][i % 4],
@@ -66,7 +66,7 @@ const NOTICES = many(14, (i) => ({
   PublishTime: `2024-04-${String(10 + (i % 18)).padStart(2, '0')}T09:30:00`,
   StateName: '已发布',
 }));
-const MAILS = many(8, (i) => ({
+export const MAILS = many(8, (i) => ({
   MailId: `M${700 + i}`,
   Title: `第${i}周工作周报`,
   SendDate: `2024-04-${String(10 + i).padStart(2, '0')} 08:15:00`,
@@ -74,7 +74,7 @@ const MAILS = many(8, (i) => ({
   Flag: i % 3 === 0 ? 1 : 0,
   SenderName: '李娜',
 }));
-const WORK_NEWS = many(7, (i) => ({
+export const WORK_NEWS = many(7, (i) => ({
   NewId: `C${900 + i}`,
   Title: `集团第${i}次经营分析会召开`,
   NewsClassName: '公司要闻',
@@ -83,7 +83,7 @@ const WORK_NEWS = many(7, (i) => ({
   PublishPersonName: '党群工作部',
   PublishTime: '2024-04-01T10:00:00',
 }));
-const TIPS = many(25, (i) => ({
+export const TIPS = many(25, (i) => ({
   ID: 5000 + i,
   Title: `${i % 3 ? '请假申请' : '采购费用审批'}待处理(${i})`,
   CreateTime: `2024-04-${String(1 + (i % 28)).padStart(2, '0')}T14:20:00`,
@@ -100,12 +100,12 @@ export const MODULES: Rec[] = [
 ];
 export const PERMITS: Rec[] = MODULES.map((m) => ({ PermitValue: `${String(m.ModuleValue)}_browse` }));
 
-const TIP_SHAPE: Shape = { ID: 'code', Title: 'text', CreateTime: 'date', WebAppUrl: 'url', BusinessName: 'text' };
-const listShape = (member: string, row: Shape, total = 'totalNum'): Shape => ({ state: 'state', stateMsg: 'text', [total]: 'count', [member]: { list: row } });
-const plain: Shape = { state: 'state', stateMsg: 'text' };
+export const TIP_SHAPE: Shape = { ID: 'code', Title: 'text', CreateTime: 'date', WebAppUrl: 'url', BusinessName: 'text' };
+export const listShape = (member: string, row: Shape, total = 'totalNum'): Shape => ({ state: 'state', stateMsg: 'text', [total]: 'count', [member]: { list: row } });
+export const plain: Shape = { state: 'state', stateMsg: 'text' };
 
-const family = (handler: string, fn: string, good: Family['good'], shape: Shape, rows?: string): Family => ({ handler, fn, good, shape, ...(rows ? { rows } : {}) });
-const answer = (reply: Rec) => () => ({ ...reply });
+export const family = (handler: string, fn: string, good: Family['good'], shape: Shape, rows?: string): Family => ({ handler, fn, good, shape, ...(rows ? { rows } : {}) });
+export const answer = (reply: Rec) => () => ({ ...reply });
 
 /** Every reply family the screens of the table send, by `handler#fn`. */
 export const FAMILIES: Record<string, Family> = Object.fromEntries(
@@ -326,23 +326,23 @@ export function swipeRow(row: HTMLElement): void {
 }
 
 /** A request that shows nothing, whatever becomes of it. */
-const silent = (family: string, trigger?: Send['trigger']): Send => ({ family, failure: 'silent', refusal: 'silent', ...(trigger ? { trigger } : {}) });
+export const silent = (family: string, trigger?: Send['trigger']): Send => ({ family, failure: 'silent', refusal: 'silent', ...(trigger ? { trigger } : {}) });
 
 /** Types into the fields, then taps what `target` finds. */
-const fillThen = (fields: Record<string, string>, target: (root: HTMLElement) => HTMLElement) => async (o: Opened) => {
+export const fillThen = (fields: Record<string, string>, target: (root: HTMLElement) => HTMLElement) => async (o: Opened) => {
   typeInto(o.root(), fields);
   await tapOn(o, target(o.root()));
 };
-const submit = (label: string, fields: Record<string, string>) => fillThen(fields, (root) => buttonOf(root, label));
-const signIn = submit('登 录', { username: '10001', password: '123456' });
-const stateMsg = (reply: Rec, text: string): Rec => ({ ...reply, state: 7, stateMsg: text });
+export const submit = (label: string, fields: Record<string, string>) => fillThen(fields, (root) => buttonOf(root, label));
+export const signIn = submit('登 录', { username: '10001', password: '123456' });
+export const stateMsg = (reply: Rec, text: string): Rec => ({ ...reply, state: 7, stateMsg: text });
 /** The server's word on a success, which the screen shows too. */
-const successMsg = (reply: Rec, text: string): Rec => ({ ...reply, stateMsg: text });
-const notBlank = (t: string) => t.trim() !== '';
+export const successMsg = (reply: Rec, text: string): Rec => ({ ...reply, stateMsg: text });
+export const notBlank = (t: string) => t.trim() !== '';
 /** Only a count above 0 posts a notification; the count shows as the reply gives it. */
-const postsCount = (t: string) => t === t.trim() && Number.isFinite(Number(t)) && Number(t) > 0;
+export const postsCount = (t: string) => t === t.trim() && Number.isFinite(Number(t)) && Number(t) > 0;
 /** A text in every row of a list; or, batched, one text a row. */
-const inRows = (member: string, field: string, idField: string) => ({
+export const inRows = (member: string, field: string, idField: string) => ({
   put: (reply: Rec, text: string): Rec => ({ ...reply, [member]: (reply[member] as Rec[]).map((r) => ({ ...r, [field]: text })) }),
   batch: (reply: Rec, texts: readonly string[]): Rec => {
     const first = (reply[member] as Rec[])[0] ?? {};
@@ -350,17 +350,17 @@ const inRows = (member: string, field: string, idField: string) => ({
   },
 });
 
-const frameCall = (fn: string, ...args: Json[]) => (o: Opened) => o.app.call({ win: o.screen.win, ...(o.screen.frame ? { frame: o.screen.frame } : {}) }, fn, ...args);
-const pull = async (o: Opened) => {
+export const frameCall = (fn: string, ...args: Json[]) => (o: Opened) => o.app.call({ win: o.screen.win, ...(o.screen.frame ? { frame: o.screen.frame } : {}) }, fn, ...args);
+export const pull = async (o: Opened) => {
   pullToRefresh(o.root());
   await o.app.settle();
 };
-const scroll = async (o: Opened) => {
+export const scroll = async (o: Opened) => {
   scrollToBottom(o.root());
   await o.app.settle();
 };
 
-const homeList = (frame: string, fn: string, idField: string, texts: Array<[string, string]>): Screen => ({
+export const homeList = (frame: string, fn: string, idField: string, texts: Array<[string, string]>): Screen => ({
   page: frame,
   area: 'home',
   win: 'index',
@@ -373,7 +373,7 @@ const homeList = (frame: string, fn: string, idField: string, texts: Array<[stri
   list: { family: `MH/GetHomeList.ashx#${fn}`, pageSize: 6, reload: pull, next: scroll, loadData: true },
 });
 
-const searchText = async (o: Opened, text: string) => {
+export const searchText = async (o: Opened, text: string) => {
   typeInto(o.root(), { search_text: text });
   await o.app.settle();
 };
@@ -763,7 +763,7 @@ export function goodReply(req: ScriptedRequest): ScriptedReply {
   return f ? f.good(req) : { $status: 404 };
 }
 
-const HOST = 'hostile_host';
+export const HOST = 'hostile_host';
 
 /**
  * Opens the screen's page where the app would: a window above a host window,
@@ -822,7 +822,7 @@ export async function sendOf(o: Opened, familyKeyOf: string): Promise<void> {
 // What the user sees ----------------------------------------------------------
 
 /** Attributes that a screen reader says or a pointer shows. */
-const SPOKEN = ['aria-label', 'title', 'alt', 'placeholder'] as const;
+export const SPOKEN = ['aria-label', 'title', 'alt', 'placeholder'] as const;
 
 /** Everything on screen as text: the whole app, the values of its fields, spoken labels, every toast and notification. */
 export function shownText(app: TestApp): string {
@@ -841,7 +841,7 @@ export function rowTitles(root: HTMLElement): string[] {
 /** Words a program writes when it shows a value it does not have. */
 export const LEAK_WORDS = ['undefined', 'null', 'NaN', '[object Object]'] as const;
 
-function stringsOf(v: unknown, out: string[] = [], depth = 0): string[] {
+export function stringsOf(v: unknown, out: string[] = [], depth = 0): string[] {
   if (depth > 50) return out;
   if (typeof v === 'string') out.push(v);
   else if (Array.isArray(v)) for (const x of v) stringsOf(x, out, depth + 1);

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
-import { buttonOf, FAMILIES, goodReply, tapOn, typeInto, type Opened } from './screens.ts';
+import { buttonOf, FAMILIES, goodReply, tapOn, typeInto, type Opened } from './table.ts';
 
 const PASSWORD = 'Qx7#Secret-pw';
 const TGT = 'TGT-77-SECRET-3130303031';

@@ -305,6 +305,9 @@ export interface PageInstance {
 /** The start step: renders and wires the page; returns what others may call. */
 export type PageDefinition = (ctx: PageContext) => PageInstance | void | Promise<PageInstance | void>;
 
+/** Page addresses to lazy page modules: the app's allow-list of pages. */
+export type PageTable = Readonly<Record<string, () => Promise<{ default: PageDefinition }>>>;
+
 export function definePage(start: PageDefinition): PageDefinition {
   return start;
 }

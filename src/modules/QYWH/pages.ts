@@ -1,0 +1,4 @@
+// Page addresses of this folder, for the app's page table.
+import type { PageTable } from '../../platform/api.ts';
+
+export const pages: PageTable = {};
