@@ -253,6 +253,8 @@ export interface ListSpec {
   view?: (o: Opened, kind: string) => Promise<void>;
   /** Two view kinds of the list, for switching between them. */
   views?: readonly [string, string];
+  /** Rows titled by another member than `Title`: that member, and the title line a record shows. */
+  title?: { member: string; shown: (record: Rec) => string };
 }
 
 export interface Screen {

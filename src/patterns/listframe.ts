@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { CallableFn, Json, PageContext } from '../platform/api.ts';
 import { createService, DEFAULT_TIMEOUT, type Field, type Reply, type Service, type StateSteps, type Timeout } from '../service/request.ts';
 import { K, storedText } from '../service/keys.ts';
-import { listOf, textOf } from '../service/values.ts';
+import { asNumber, listOf, textOf } from '../service/values.ts';
 import { onActivateKey } from './activate.ts';
 import { emptyPanel } from './empty.ts';
 import { isCurrent, nextPaging, rangeOf, reloadPaging, startPaging, withTotal, type Paging, type Range } from './paging.ts';
@@ -34,6 +34,15 @@ export const RANGE_FIRST = ['personNo', 'startIndex', 'endIndex', 'fn', 'mdCode'
 
 const IDENTITY = new Set(['personNo', 'mdCode', 'STCode', 'PersonCode']);
 
+export type TotalMember = 'totalNum' | 'allCount';
+
+/** The reply's total: the first of the members that holds a number. */
+export function totalOf(reply: Reply, total: PagedListOptions['total']): unknown {
+  if (typeof total === 'string') return reply[total];
+  for (const member of total) if (asNumber(reply[member]) !== undefined) return reply[member];
+  return undefined;
+}
+
 export interface PagedListOptions {
   handler: string;
   /** The view kind sent as `fn`. */
@@ -43,8 +52,8 @@ export interface PagedListOptions {
   /** Order of the members by name; default identity fields first, then range and `fn`. Identity fields it leaves out are not sent. */
   order?: readonly string[];
   pageSize?: number;
-  /** Reply member holding the total. */
-  total: 'totalNum' | 'allCount';
+  /** Reply member holding the total; with several, the first that holds a number. */
+  total: TotalMember | readonly TotalMember[];
   /** Reply member holding the records. */
   records: string;
   timeout?: Timeout;
@@ -139,7 +148,7 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
       const steps: StateSteps = {
         1: (reply) => {
           answered = true;
-          paging = withTotal(paging, reply[o.total]);
+          paging = withTotal(paging, totalOf(reply, o.total));
           o.draw(listOf(reply[o.records]).filter(isRecord), { reload, range, reply });
         },
       };
