@@ -5,6 +5,7 @@ import type { DevModule, PageRequest, World } from '../world.ts';
 import { document, esc } from '../pages/html.ts';
 import { AUTH, type AuthState } from './auth.ts';
 import { EXPENSE_FORM, TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
+import { expenseForm } from './workflow.ts';
 
 export const HANDLED_BUTTON = '已处理';
 
@@ -59,6 +60,7 @@ export function tipPage(req: PageRequest): string {
 export const pagesMessages: DevModule = {
   name: 'pages-messages',
   seed: () => ({}),
-  // An expense reminder's approval form stands in as the same page: it finds the reminder by `tipId`.
-  pages: { [TIP_PAGE]: tipPage, [EXPENSE_FORM]: tipPage },
+  // An expense reminder's form: from the message centre (with the user's codes) it is the reminder's
+  // message page; from the expense web host, which sends no codes, the expense approval.
+  pages: { [TIP_PAGE]: tipPage, [EXPENSE_FORM]: (req) => (req.query.STCode !== undefined || req.query.PersonCode !== undefined ? tipPage(req) : expenseForm(req)) },
 };

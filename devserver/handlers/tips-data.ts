@@ -125,6 +125,11 @@ export function addTip(state: TipsState, t: NewTip): Tip {
   return tip;
 }
 
+/** The approval page of a task of another system, under the reply-addressed base. */
+export function otherSystemPage(sys_id: string): string {
+  return `${sys_id}/MobileApprove.aspx`;
+}
+
 export interface NewTask {
   personNo?: string;
   task_name: string;
@@ -144,8 +149,8 @@ export function addTask(state: TipsState, t: NewTask): Task {
     sys_id,
     task_name: t.task_name,
     task_sendtime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
-    // A task of another system carries its own query; ours is addressed by its ids.
-    form_MB_url: sys_id === 'OA' ? `${TASK_PAGE}?task_dbid=${task_dbid}` : `${sys_id}/MobileApprove.aspx?billNo=${sys_id}${task_dbid}`,
+    // A task of another system carries its own query; ours gets its ids appended by the client.
+    form_MB_url: sys_id === 'OA' ? TASK_PAGE : `${otherSystemPage(sys_id)}?billNo=${sys_id}${task_dbid}`,
     rproc_dbid: 5000 + task_dbid,
     rproc_name: t.rproc_name ?? t.task_name,
     createdAt: t.createdAt,
@@ -158,8 +163,8 @@ export function addTask(state: TipsState, t: NewTask): Task {
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** [business kind, title, where it is handled]; "blank" carries an empty page address. */
-const SEED_TIPS: ReadonlyArray<[string, string, 'phone' | 'pc' | 'blank']> = [
+/** [business kind, title, where it is handled]; "blank" carries an empty page address, "spaces" one of blanks. */
+const SEED_TIPS: ReadonlyArray<[string, string, 'phone' | 'pc' | 'blank' | 'spaces']> = [
   [EXPENSE_BUSINESS, '行政部 王丽 提交的办公用品采购费用（¥3,260.00）待您审批', 'phone'],
   ['请假审批', '市场部 李强 的年休假申请（3天）待您审批', 'phone'],
   ['公文流转', '《关于做好春节期间安全生产工作的通知》待您签收', 'phone'],
@@ -185,6 +190,11 @@ const SEED_TIPS: ReadonlyArray<[string, string, 'phone' | 'pc' | 'blank']> = [
   ['会议通知', '信息化建设项目周例会 请确认是否参会', 'phone'],
   [EXPENSE_BUSINESS, '工程部 刘洋 提交的施工安全帽采购费用（¥2,180.00）待您审批', 'phone'],
   ['制度发布', '《员工考勤管理办法（修订版）》征求意见 待您反馈', 'pc'],
+  [EXPENSE_BUSINESS, '质量部 邓超 提交的检测仪器校准服务采购费用（¥6,400.00）待您审批', 'phone'],
+  [EXPENSE_BUSINESS, '人力资源部 郑洁 提交的招聘网站年费采购费用（¥15,800.00）待您审批', 'blank'],
+  [EXPENSE_BUSINESS, '行政部 王丽 提交的绿植租摆采购费用（¥3,600.00）待您审批', 'phone'],
+  [EXPENSE_BUSINESS, '安环部 高峰 提交的消防器材更换采购费用（¥11,250.00）待您审批', 'spaces'],
+  [EXPENSE_BUSINESS, '信息中心 赵敏 提交的网络安全设备维保采购费用（¥38,000.00）待您审批', 'phone'],
 ];
 
 const SEED_TASKS: ReadonlyArray<[string, string, string, 'pending' | 'completed']> = [
@@ -200,6 +210,11 @@ const SEED_TASKS: ReadonlyArray<[string, string, string, 'pending' | 'completed'
   ['OA', '销假-销售部杨帆', '销假流程', 'pending'],
   ['OA', '换休卡-工程部刘洋', '换休流程', 'pending'],
   ['OA', '个人请假-综合部周婷-事假1天', '个人请假流程', 'pending'],
+  ['OA', '个人加班-工程部刘洋-设备抢修', '个人加班流程', 'pending'],
+  ['ERP', '采购订单PO20240411-劳保用品', 'ERP采购订单审批', 'pending'],
+  ['OA', '补卡申请-质量部邓超-4月8日', '考勤补卡流程', 'pending'],
+  ['HR', '调岗申请-市场部冯雪', '员工调岗流程', 'pending'],
+  ['OA', '维护预约-三楼会议室视频会议系统', '维护预约流程', 'pending'],
   ['OA', '个人加班-客服中心何帆-春节值班', '个人加班流程', 'completed'],
   ['OA', '补卡申请-市场部冯雪-2月28日', '考勤补卡流程', 'completed'],
   ['ERP', '采购订单PO20240301-服务器内存', 'ERP采购订单审批', 'completed'],
@@ -216,7 +231,7 @@ export function seedTips(start: number = Date.now()): TipsState {
       Title: title,
       BusinessName: business,
       createdAt: start - DAY - i * 5 * HOUR,
-      ...(where === 'pc' ? { WebAppUrl: null } : where === 'blank' ? { WebAppUrl: '' } : {}),
+      ...(where === 'pc' ? { WebAppUrl: null } : where === 'blank' ? { WebAppUrl: '' } : where === 'spaces' ? { WebAppUrl: '   ' } : {}),
     });
   });
   SEED_TASKS.forEach(([sys_id, task_name, rproc_name, status], i) => {

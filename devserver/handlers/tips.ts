@@ -4,6 +4,7 @@
 // further operations join the tables below.
 import type { DevModule, HandlerRequest } from '../world.ts';
 import { centreOperations } from './tips-centre.ts';
+import { taskListOperations } from './workflow.ts';
 import {
   BAD_REQUEST,
   DEMO_USER,
@@ -70,6 +71,7 @@ export const taskOperations: Record<string, Operation> = {
     if (from === undefined) return BAD_REQUEST;
     return { state: 1, stateMsg: '', Count: pendingTasks(state, personNo).filter((t) => t.createdAt >= from).length };
   },
+  ...taskListOperations,
 };
 
 function dispatch(operations: Record<string, Operation>) {
