@@ -120,20 +120,21 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
 
 test('each tile opens its window by name', async ({ page, server }) => {
   await signIn(page, server.url);
-  const tiles: Array<[string, string]> = [
+  // [tile, window, what the window shows]: a window not built yet stands as "page not available".
+  const tiles: Array<[string, string, string?]> = [
     ['企业文化', 'QYWHList'],
     ['知识学习', 'KnowledgeList'],
     ['报表传递', 'ReportList'],
-    ['人才招聘', 'wf_New_detail'],
+    ['人才招聘', 'wf_New_detail', '内部竞聘'],
     ['日程', 'MyScheduleMB'],
     ['会议', 'MeetingRelated'],
-    ['服务反馈平台', 'wf_New_detail'],
+    ['服务反馈平台', 'wf_New_detail', '我要反馈'],
     ['培训报名', 'Training'],
   ];
-  for (const [label, win] of tiles) {
+  for (const [label, win, shown = '页面暂不可用'] of tiles) {
     await homeTab(page).locator('.home-tile', { hasText: label }).click();
     const opened = page.locator(`[data-win="${win}"]`);
-    await expect(opened).toContainText('页面暂不可用');
+    await expect(opened).toContainText(shown);
     await opened.getByRole('button', { name: '返回' }).click();
     await expect(opened).toHaveCount(0);
   }
