@@ -17,6 +17,7 @@ const STRIP_FALLBACK = 35;
 export default definePage((ctx) => {
   // Holds the work poll back: the user is looking at the tasks already.
   ctx.store.set(K.WorkUpDataTime, ctx.timers.now());
+  // Its own key, as it has always written it; nothing reads it.
   ctx.store.set(WIN, WIN);
   // Recorded like the other windows, so a notification tapped meanwhile closes back to the main window.
   ctx.store.set(K.nowwinName, WIN);
