@@ -16,6 +16,7 @@ import './drilldown.css';
 
 export const MAX_LEVEL = 10;
 export const CRUMB_BAR_HEIGHT = 45;
+const CRUMB_END_ROOM = 12;
 const TIMEOUT = 5;
 
 export interface DrillTree {
@@ -160,8 +161,10 @@ export function drillWindowPage(tree: DrillTree): PageDefinition {
       if (at !== next || next > MAX_LEVEL) return;
       crumbs.push(textOf(text));
       draw();
+      // The line is wider than the screen: scroll just far enough for the new crumb to show whole.
       const bar = ctx.root.querySelector<HTMLElement>('.dd-crumbs');
-      if (bar) bar.scrollLeft = bar.scrollWidth;
+      const current = bar?.querySelector<HTMLElement>('.dd-crumb.current');
+      if (bar && current) bar.scrollLeft = Math.max(0, current.offsetLeft + current.offsetWidth + CRUMB_END_ROOM - bar.clientWidth);
     }
 
     function ChangeTitleHtml(): void {
