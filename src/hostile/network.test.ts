@@ -64,7 +64,8 @@ describe('each transport code on each request', () => {
           await o.app.settle();
         }
         expect(toastsOf(o), `code ${code}`).toEqual([...before, ...failureToast(code, send.failure)]);
-        expect(fieldsOf(o), `code ${code}`).toEqual(typed);
+        if (send.closes?.includes(code)) expect(o.app.windowNames(), `code ${code}`).not.toContain(screen.win);
+        else expect(fieldsOf(o), `code ${code}`).toEqual(typed);
         expect(o.app.services.progress(), `code ${code}`).toBeUndefined();
         expect(o.app.faults, `code ${code}`).toEqual([]);
         expect(uncaught.errors, `code ${code}`).toEqual([]);
@@ -85,7 +86,8 @@ describe('a state the screen does not handle', () => {
     const o = await open(screen, { hostile: { family: send.family, reply: REFUSED } });
     await sendOf(o, send.family);
     expect(toastsOf(o)).toEqual([...before, ...(send.refusal === 'silent' ? [] : [[REFUSED.stateMsg, send.refusal]])]);
-    expect(fieldsOf(o)).toEqual(fieldsOf(waiting));
+    if (send.closes?.includes('refusal')) expect(o.app.windowNames()).not.toContain(screen.win);
+    else expect(fieldsOf(o)).toEqual(fieldsOf(waiting));
     expect(o.app.services.progress()).toBeUndefined();
   });
 });

@@ -219,6 +219,8 @@ export interface Send {
   progress?: string;
   /** Store values over the screen's that the screen must start with to send it. */
   store?: Record<string, Json>;
+  /** Outcomes after which the screen closes itself at once (transport codes, a state it does not handle). */
+  closes?: ReadonlyArray<0 | 1 | 2 | 3 | 'refusal'>;
 }
 
 /** Where a server text reaches the screen. */
@@ -810,7 +812,8 @@ export async function openScreen(pages: PageTable, screen: Screen, o: OpenOption
     if (!r) throw new Error(`${screen.page} did not open`);
     return r;
   };
-  root();
+  // A screen that closes itself on the reply under test may be gone already.
+  if (!screen.sends.find((s) => s.family === o.hostile?.family)?.closes?.length) root();
   return { app, screen, root, opened, answer: (key, reply) => void answers.set(key, reply) };
 }
 
