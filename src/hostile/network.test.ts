@@ -181,7 +181,8 @@ describe('replies that cross', () => {
       const f = FAMILIES[spec.family]!;
       const reply = f.good(w.req);
       const member = f.rows!;
-      w.go(mark ? { ...reply, [member]: (reply[member] as Rec[]).map((r) => ({ ...r, Title: `${String(r.Title)}·${mark}` })) } : reply);
+      const title = spec.title ?? 'Title';
+      w.go(mark ? { ...reply, [member]: (reply[member] as Rec[]).map((r) => ({ ...r, [title]: `${String(r[title])}·${mark}` })) } : reply);
       await o.app.settle();
     };
     await sendOf(o, spec.family);
@@ -234,7 +235,7 @@ describe('replies that cross', () => {
     const f = FAMILIES[spec.family]!;
     /** Every record the server holds for the text of that request, by title. */
     const recordsOf = (req: ScriptedRequest) =>
-      ((f.good({ ...req, body: { ...req.body, startIndex: '1', endIndex: '100000' } })[f.rows!] as Rec[]) ?? []).map((r) => String(r.Title));
+      ((f.good({ ...req, body: { ...req.body, startIndex: '1', endIndex: '100000' } })[f.rows!] as Rec[]) ?? []).map((r) => String(r[spec.title ?? 'Title']));
     let shownFor: ScriptedRequest = waiting[0]!.req;
     if (course === 'a next page refused') {
       await spec.next(o);

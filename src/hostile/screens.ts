@@ -253,6 +253,8 @@ export interface ListSpec {
   view?: (o: Opened, kind: string) => Promise<void>;
   /** Two view kinds of the list, for switching between them. */
   views?: readonly [string, string];
+  /** The record member a row shows as its title; default `Title`. */
+  title?: string;
 }
 
 export interface Screen {

@@ -32,7 +32,7 @@ export interface HeaderOptions {
   title?: string | TemplateResult;
   /** Title next to the back arrow instead of centred. */
   titleLeft?: boolean;
-  action?: { kind: HeaderAction; onTap: () => void } | { text: string; onTap: () => void };
+  action?: { kind: HeaderAction; onTap: () => void } | { text: string; onTap: () => void; disabled?: boolean };
   /** Element id of the bar, where a page needs to find it. */
   id?: string;
   hidden?: boolean;
@@ -54,7 +54,7 @@ export function headerBar(o: HeaderOptions): TemplateResult {
     ? html`<span class="hb-right"></span>`
     : 'kind' in a
       ? html`<button class="hb-right hb-icon" type="button" aria-label=${actionLabel[a.kind]} data-action=${a.kind} @click=${() => a.onTap()}>${actionGlyph[a.kind]}</button>`
-      : html`<button class="hb-right hb-text" type="button" @click=${() => a.onTap()}>${a.text}</button>`;
+      : html`<button class="hb-right hb-text" type="button" ?disabled=${a.disabled ?? false} @click=${() => a.onTap()}>${a.text}</button>`;
   return html`<header class="header-bar ${o.titleLeft ? 'title-left' : ''}" id=${o.id ?? nothing} ?hidden=${o.hidden ?? false}>
     ${leftSlot}<div class="hb-title">${o.title ?? ''}</div>${right}
   </header>`;
