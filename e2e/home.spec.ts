@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+import { pages } from '../src/registry.ts';
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -120,23 +121,26 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
 
 test('each tile opens its window by name', async ({ page, server }) => {
   await signIn(page, server.url);
-  const tiles: Array<[string, string]> = [
-    ['企业文化', 'QYWHList'],
-    ['知识学习', 'KnowledgeList'],
-    ['报表传递', 'ReportList'],
-    ['人才招聘', 'wf_New_detail'],
-    ['日程', 'MyScheduleMB'],
-    ['会议', 'MeetingRelated'],
-    ['服务反馈平台', 'wf_New_detail'],
-    ['培训报名', 'Training'],
+  const tiles: Array<[label: string, win: string, page: string]> = [
+    ['企业文化', 'QYWHList', 'QYWH/QYWHList'],
+    ['知识学习', 'KnowledgeList', 'Knowledges/KnowledgeList'],
+    ['报表传递', 'ReportList', 'Report/ReportList'],
+    ['人才招聘', 'wf_New_detail', 'Work/wf_New_detail'],
+    ['日程', 'MyScheduleMB', 'RCGLMB/MyScheduleMB'],
+    ['会议', 'MeetingRelated', 'HYMB/MeetingRelated'],
+    ['服务反馈平台', 'wf_New_detail', 'Work/wf_New_detail'],
+    ['培训报名', 'Training', 'Training/TrainingList_win'],
   ];
-  for (const [label, win] of tiles) {
+  for (const [label, win, address] of tiles) {
     await homeTab(page).locator('.home-tile', { hasText: label }).click();
     const opened = page.locator(`[data-win="${win}"]`);
-    await expect(opened).toContainText('页面暂不可用');
-    await opened.getByRole('button', { name: '返回' }).click();
+    await expect(opened).toBeVisible();
+    if (!(address in pages)) await expect(opened).toContainText('页面暂不可用');
+    await opened.getByRole('button', { name: '返回' }).first().click();
     await expect(opened).toHaveCount(0);
   }
-  // A tap needs no server: only the sign-in's and the home tab's own requests went out.
-  expect(server.world.log.some((r) => /QYWH|Knowledge|Report|Schedule|Meeting|Train/.test(r.path))).toBe(false);
+  // A tile of a window not built yet needs no server: only the sign-in's and the home tab's own requests went out for it.
+  const notBuilt = tiles.filter(([, , address]) => !(address in pages)).map(([, win]) => win);
+  const words: Record<string, RegExp> = { QYWHList: /QYWH/, KnowledgeList: /Knowledge/, ReportList: /Report/, MeetingRelated: /Meeting/, MyScheduleMB: /Schedule/, Training: /Train/ };
+  for (const win of notBuilt) if (words[win]) expect(server.world.log.some((r) => words[win]!.test(r.path)), win).toBe(false);
 });
