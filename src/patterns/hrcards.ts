@@ -40,6 +40,9 @@ export interface CardFrame {
   markApplied(key: unknown, text: string): void;
 }
 
+// Drawn, not a character: phone fonts rarely hold a person glyph.
+const personIcon = html`<svg class="hc-person" viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true"><circle cx="8" cy="5" r="3" fill="currentColor"/><path d="M2 15c0-3.3 2.7-6 6-6s6 2.7 6 6z" fill="currentColor"/></svg>`;
+
 /** A member as a card shows it: texts and numbers as sent, anything else as the empty text. */
 export const shown = (member: string) => (r: Rec) => textOf(r[member]);
 
@@ -76,7 +79,7 @@ export function cardFrame(ctx: PageContext, svc: Service, o: CardFrameOptions, p
         (r) => html`<section class="hc-card">
           <div class="hc-head">
             <span class="hc-title">${textOf(r[o.head.title])}</span>
-            <span class="hc-who"><span class="hc-person" aria-hidden="true">👤</span>${o.head.label}${textOf(r[o.head.value])}</span>
+            <span class="hc-who">${personIcon}${o.head.label}${textOf(r[o.head.value])}</span>
           </div>
           ${o.lines.map((l) => html`<div class="hc-line hc-clamp-${l.clamp}">${l.label}${l.value(r)}</div>`)}
           <div class="hc-status"></div>
