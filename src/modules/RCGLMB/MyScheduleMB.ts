@@ -11,6 +11,7 @@ import { formatDate, Format } from '../../service/format.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
 import { listOf, textOf } from '../../service/values.ts';
+import emptyPicture from '../../assets/icon-zwxx.png';
 import './schedule.css';
 
 export const NO_ENTRIES = '暂无今天日程';
@@ -67,7 +68,7 @@ export default definePage((ctx: PageContext) => {
       </div>
       <div class="sch-day" id="dayText">${day}</div>
       <div class="sch-list">${rows.map(row)}</div>
-      ${emptyPanel(NO_ENTRIES, { shown: empty })}
+      ${emptyPanel(NO_ENTRIES, { shown: empty, picture: emptyPicture })}
     </div>`);
   }
 

@@ -91,6 +91,7 @@ describe('the schedule of a day', () => {
     expect(subjects(win)).toEqual([]);
     expect(panelShown(win)).toBe(true);
     expect(win.querySelector('.empty-text')!.textContent).toBe('暂无今天日程');
+    expect(win.querySelector('.empty-picture')!.getAttribute('src')).toContain('icon-zwxx');
   });
 
   it('a cancelled pick shows "请重新选择日期" for 1500 ms at the bottom and changes nothing', async () => {
