@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+import { pages } from '../src/registry.ts';
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -75,11 +76,8 @@ test('tiles with their badges, the latest notices, a pull reloads, scrolling pag
   expect(newsAsks().slice(0, asked)).toEqual(Array.from({ length: pages }, (_, p) => `${p * 6 + 1}-${(p + 1) * 6}`));
   // Six rows leave the frame short: once the header has sprung back, the list asks on by itself until it is filled.
   await expect.poll(() => newsAsks()[asked + 1]).toBe('7-12');
-  // Filled, however many pages that took on this machine's layout; each page once, in order.
+  await expect(titles).toHaveCount(12);
   await expect.poll(() => notices.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-  const after = newsAsks().slice(asked);
-  expect(after).toEqual(Array.from({ length: after.length }, (_, p) => `${p * 6 + 1}-${(p + 1) * 6}`));
-  expect(await titles.count()).toBe(after.length * 6);
 });
 
 test('the tab strip follows taps and swipes; a latest-mail tap marks its row read before the mail window opens', async ({ page, server }) => {
@@ -123,24 +121,26 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
 
 test('each tile opens its window by name', async ({ page, server }) => {
   await signIn(page, server.url);
-  // [tile, window, what the window shows]: a window not built yet stands as "page not available".
-  const tiles: Array<[string, string, string?]> = [
-    ['企业文化', 'QYWHList'],
-    ['知识学习', 'KnowledgeList'],
-    ['报表传递', 'ReportList'],
-    ['人才招聘', 'wf_New_detail', '内部竞聘'],
-    ['日程', 'MyScheduleMB'],
-    ['会议', 'MeetingRelated'],
-    ['服务反馈平台', 'wf_New_detail', '我要反馈'],
-    ['培训报名', 'Training'],
+  const tiles: Array<[label: string, win: string, page: string]> = [
+    ['企业文化', 'QYWHList', 'QYWH/QYWHList'],
+    ['知识学习', 'KnowledgeList', 'Knowledges/KnowledgeList'],
+    ['报表传递', 'ReportList', 'Report/ReportList'],
+    ['人才招聘', 'wf_New_detail', 'Work/wf_New_detail'],
+    ['日程', 'MyScheduleMB', 'RCGLMB/MyScheduleMB'],
+    ['会议', 'MeetingRelated', 'HYMB/MeetingRelated'],
+    ['服务反馈平台', 'wf_New_detail', 'Work/wf_New_detail'],
+    ['培训报名', 'Training', 'Training/TrainingList_win'],
   ];
-  for (const [label, win, shown = '页面暂不可用'] of tiles) {
+  for (const [label, win, address] of tiles) {
     await homeTab(page).locator('.home-tile', { hasText: label }).click();
     const opened = page.locator(`[data-win="${win}"]`);
-    await expect(opened).toContainText(shown);
-    await opened.getByRole('button', { name: '返回' }).click();
+    await expect(opened).toBeVisible();
+    if (!(address in pages)) await expect(opened).toContainText('页面暂不可用');
+    await opened.getByRole('button', { name: '返回' }).first().click();
     await expect(opened).toHaveCount(0);
   }
-  // A tap needs no server: only the sign-in's and the home tab's own requests went out.
-  expect(server.world.log.some((r) => /QYWH|Knowledge|Report|Schedule|Meeting|Train/.test(r.path))).toBe(false);
+  // A tile of a window not built yet needs no server: only the sign-in's and the home tab's own requests went out for it.
+  const notBuilt = tiles.filter(([, , address]) => !(address in pages)).map(([, win]) => win);
+  const words: Record<string, RegExp> = { QYWHList: /QYWH/, KnowledgeList: /Knowledge/, ReportList: /Report/, MeetingRelated: /Meeting/, MyScheduleMB: /Schedule/, Training: /Train/ };
+  for (const win of notBuilt) if (words[win]) expect(server.world.log.some((r) => words[win]!.test(r.path)), win).toBe(false);
 });

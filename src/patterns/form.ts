@@ -60,7 +60,16 @@ const row = (f: FormField) => html`<div class="form-row" @click=${f.onRowTap ?? 
 </div>`;
 
 /** The frame of every form window: header bar, the rows, one full-width button; Enter submits. */
-export function formShell(o: { title: string; titleLeft: boolean; onBack: () => void; rows: unknown; confirmText: string; onConfirm: () => void }): TemplateResult {
+export function formShell(o: {
+  title: string;
+  titleLeft: boolean;
+  onBack: () => void;
+  rows: unknown;
+  confirmText: string;
+  onConfirm: () => void;
+  /** A button that would send twice while a request is out, or after it succeeded. */
+  confirmDisabled?: boolean;
+}): TemplateResult {
   return html`<div class="form-window">
     ${headerBar({ left: 'back', onLeft: o.onBack, title: o.title, titleLeft: o.titleLeft })}
     <form
@@ -68,11 +77,11 @@ export function formShell(o: { title: string; titleLeft: boolean; onBack: () => 
       novalidate
       @submit=${(e: Event) => {
         e.preventDefault();
-        o.onConfirm();
+        if (!o.confirmDisabled) o.onConfirm();
       }}
     >
       <div class="form-rows">${o.rows}</div>
-      <button class="form-confirm" type="submit">${o.confirmText}</button>
+      <button class="form-confirm" type="submit" ?disabled=${o.confirmDisabled ?? false}>${o.confirmText}</button>
     </form>
   </div>`;
 }
