@@ -76,8 +76,11 @@ test('tiles with their badges, the latest notices, a pull reloads, scrolling pag
   expect(newsAsks().slice(0, asked)).toEqual(Array.from({ length: pages }, (_, p) => `${p * 6 + 1}-${(p + 1) * 6}`));
   // Six rows leave the frame short: once the header has sprung back, the list asks on by itself until it is filled.
   await expect.poll(() => newsAsks()[asked + 1]).toBe('7-12');
-  await expect(titles).toHaveCount(12);
+  // Filled, however many pages that took on this machine's layout; each page once, in order.
   await expect.poll(() => notices.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  const after = newsAsks().slice(asked);
+  expect(after).toEqual(Array.from({ length: after.length }, (_, p) => `${p * 6 + 1}-${(p + 1) * 6}`));
+  expect(await titles.count()).toBe(after.length * 6);
 });
 
 test('the tab strip follows taps and swipes; a latest-mail tap marks its row read before the mail window opens', async ({ page, server }) => {
