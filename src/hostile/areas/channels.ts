@@ -1,5 +1,6 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
-import { family, inRows, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Rec, type Screen } from '../screens.ts';
+import type { Params } from '../../platform/api.ts';
+import { answer, family, inRows, plain, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Rec, type Screen } from '../screens.ts';
 
 interface Ch {
   folder: string;
@@ -68,14 +69,42 @@ const ENDINGS = ['All', 'Related', 'Examine', 'Release', 'Collection'];
 const rowShape = (c: Ch) =>
   Object.fromEntries(Object.keys(c.row(1)).map((k) => [k, k === c.id ? 'code' : k === 'IsRead' || k === 'State' ? 'flag' : k.endsWith('Time') ? 'date' : 'text'] as const));
 
+const favourite = (handler: string) => family(handler, 'get', answer({ state: 1, stateMsg: '' }), plain);
+
+/** The detail windows: favourites handler and the "get" they send at start. */
+const DETAILS: Array<{ page: string; win: string; handler: string; frame: string; params: Params }> = [
+  { page: 'HYMB/MeetingDetail', win: 'MeetingDetail', handler: 'BG/HY/MeetingSetCollectionState.ashx', frame: 'MeetingDetail_Web', params: { NewId: 'M1', windomName: '全部会议', IsRead: 0, winName: 'MeetingAll' } },
+  { page: 'HYJYMB/MeetNotesDetail', win: 'MeetNotesDetail', handler: 'BG/HY/MeetingNoteSetCollectionState.ashx', frame: 'MeetingNotesDetail_web', params: { NewId: 'J1', windomName: '全部纪要', IsRead: 0, winName: 'MeetNotesAll' } },
+  { page: 'NRGLMB/ContentsDetail', win: 'ContentsDetail', handler: 'BG/NR/ContentsSetCollectionState.ashx', frame: 'webFrame', params: { ContentId: 'C1', windomName: '全部内容', IsRead: 0, winName: 'ContentsAll', frameName: 'Contents_frame' } },
+  { page: 'ZSGLMB/KnowledgesDetail', win: 'KnowledgesDetail', handler: 'BG/ZS/KnowledgesSetCollectionState.ashx', frame: 'webFrame', params: { KnowledgeId: 'K1', windomName: '全部知识', IsRead: 1, winName: 'KnowledgesAll' } },
+  { page: 'XWMB/XWDetail', win: 'XWDetail', handler: 'BG/XW/NewsSetCollectionState.ashx', frame: 'webFrame', params: { NewId: 'N1', UnitCode: 1, windomName: '最新通知', winName: 'index', frameName: 'tab1_frame_1' } },
+];
+
+const detailScreens: Screen[] = DETAILS.map((d) => {
+  const get = `${d.handler}#get`;
+  return {
+    page: d.page,
+    area: 'channels',
+    win: d.win,
+    params: d.params,
+    sends: [{ family: get, failure: 'bottom', refusal: 'bottom' }],
+    reads: ['personNo', 'STCode', 'PersonCode'],
+    texts: [
+      { name: 'title stem', params: (t) => ({ ...d.params, windomName: t }) },
+      { name: 'refusal', family: get, put: stateMsg },
+    ],
+    web: { frame: d.frame, webFns: [] },
+  };
+});
+
 export const families: Record<string, Family> = Object.fromEntries(
-  CHS.flatMap((c) => {
+  [...DETAILS.map((d) => favourite(d.handler)), ...CHS.flatMap((c) => {
     const all = many(25, c.row);
     return [
       family(c.handler, 'MYSend', ranged(all, c.member, 'allCount'), listShape(c.member, rowShape(c), 'allCount'), c.member),
       family(c.handler, 'Search', ranged(all, c.member, 'totalNum'), listShape(c.member, rowShape(c)), c.member),
     ];
-  }).map((f) => [`${f.handler}#${f.fn}`, f]),
+  })].map((f) => [`${f.handler}#${f.fn}`, f]),
 );
 
 const list = (c: Ch, fn: string) => `${c.handler}#${fn}`;
@@ -87,7 +116,7 @@ const search = async (o: Opened) => {
   await o.app.settle();
 };
 
-export const screens: Screen[] = CHS.flatMap((c): Screen[] => {
+export const screens: Screen[] = [...detailScreens, ...CHS.flatMap((c): Screen[] => {
   const frameFamily = list(c, 'MYSend');
   const searchFamily = list(c, 'Search');
   const views = ENDINGS.map(
@@ -137,4 +166,4 @@ export const screens: Screen[] = CHS.flatMap((c): Screen[] => {
       ],
     },
   ];
-});
+})];

@@ -13,4 +13,5 @@ export const pages: PageTable = {
   'HYJYMB/MeetNotes_type': () => import('../channel/picker.ts').then((m) => ({ default: m.pickerPage('HYJYMB') })),
   'HYJYMB/MeetNotes_frame': () => import('../channel/frame.ts').then((m) => ({ default: m.framePage('HYJYMB') })),
   'HYJYMB/MeetNotes_search': () => import('../channel/search.ts').then((m) => ({ default: m.searchPage('HYJYMB') })),
+  'HYJYMB/MeetNotesDetail': () => import('../channel/detail.ts').then((m) => ({ default: m.detailPage('MeetNotesDetail') })),
 };

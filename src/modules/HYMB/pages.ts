@@ -13,4 +13,5 @@ export const pages: PageTable = {
   'HYMB/Meeting_type': () => import('../channel/picker.ts').then((m) => ({ default: m.pickerPage('HYMB') })),
   'HYMB/Meeting_frame': () => import('../channel/frame.ts').then((m) => ({ default: m.framePage('HYMB') })),
   'HYMB/Meeting_search': () => import('../channel/search.ts').then((m) => ({ default: m.searchPage('HYMB') })),
+  'HYMB/MeetingDetail': () => import('../channel/detail.ts').then((m) => ({ default: m.detailPage('MeetingDetail') })),
 };

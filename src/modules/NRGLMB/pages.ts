@@ -13,4 +13,5 @@ export const pages: PageTable = {
   'NRGLMB/Contents_type': () => import('../channel/picker.ts').then((m) => ({ default: m.pickerPage('NRGLMB') })),
   'NRGLMB/Contents_frame': () => import('../channel/frame.ts').then((m) => ({ default: m.framePage('NRGLMB') })),
   'NRGLMB/Contents_search': () => import('../channel/search.ts').then((m) => ({ default: m.searchPage('NRGLMB') })),
+  'NRGLMB/ContentsDetail': () => import('../channel/detail.ts').then((m) => ({ default: m.detailPage('ContentsDetail') })),
 };

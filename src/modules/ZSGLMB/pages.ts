@@ -13,4 +13,5 @@ export const pages: PageTable = {
   'ZSGLMB/Knowledges_type': () => import('../channel/picker.ts').then((m) => ({ default: m.pickerPage('ZSGLMB') })),
   'ZSGLMB/Knowledges_frame': () => import('../channel/frame.ts').then((m) => ({ default: m.framePage('ZSGLMB') })),
   'ZSGLMB/Knowledges_search': () => import('../channel/search.ts').then((m) => ({ default: m.searchPage('ZSGLMB') })),
+  'ZSGLMB/KnowledgesDetail': () => import('../channel/detail.ts').then((m) => ({ default: m.detailPage('KnowledgesDetail') })),
 };
