@@ -84,6 +84,14 @@ test('meetings: the home tile, a view from the menu, paging, refresh, a view swi
   await expect(list.locator('.lf-title').nth(1)).toHaveAttribute('id', 'li_M1003');
   expect(server.world.log.filter((r) => r.path === 'BG/HY/MeetingManage.ashx').at(-1)!.pairs).toContainEqual(['fn', 'MYFavorite']);
 
+  // A tap outside the picker's rows closes it; the next title tap builds it anew.
+  await all.locator('.vw-title').click();
+  const picker = all.locator('[data-frame="Meeting_type"]');
+  await expect(picker.locator('.vp-row')).toHaveCount(5);
+  const box = (await picker.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 20);
+  await expect(picker).toHaveCount(0);
+
   await list.locator('.lf-row').first().click();
   const detail = win(page, 'MeetingDetail');
   await expect(detail.locator('.hb-title')).toHaveText('收藏的会议详情');

@@ -185,16 +185,38 @@ function lowerMeetingCount(world: World, personNo: string): void {
   counts.Meetting = Math.max(0, counts.Meetting - 1);
 }
 
-/** The notice pages show the notices of the home tab's latest list. */
+/** A notice as its page shows it; `open` marks it read for the user. */
+export interface NoticeShown {
+  Title: string;
+  PublishPersonName: string;
+  PublishTime: string;
+  open(): void;
+}
+
+/** Finds a notice of the user by its id, or nothing. */
+export type NoticeLookup = (world: World, personNo: string, newId: string) => NoticeShown | undefined;
+
+/** The home tab's latest notices. */
+const homeNotices: NoticeLookup = (world, personNo, newId) => {
+  if (!world.modules.some((m) => m.name === HOME)) return undefined;
+  const users = world.slice<HomeState>(HOME).users;
+  const n = Object.hasOwn(users, personNo) ? users[personNo]!.news.find((x) => x.NewId === newId) : undefined;
+  return n && { Title: n.Title, PublishPersonName: n.PublishPersonName, PublishTime: n.PublishTime, open: () => void (n.IsRead = 1) };
+};
+
+/** Where the notice pages look a notice up, in order; the notices lists add theirs. */
+export const noticeLookups: NoticeLookup[] = [homeNotices];
+
 function noticePage(kind: string) {
   return ({ query, world }: PageRequest): string => {
     const title = '通知详情';
     const personNo = signedIn(world, query);
     if (!personNo) return DENIED(title);
-    const users = world.modules.some((m) => m.name === HOME) ? world.slice<HomeState>(HOME).users : {};
-    const n = Object.hasOwn(users, personNo) ? users[personNo]!.news.find((x) => x.NewId === query.NewId) : undefined;
+    const newId = query.NewId ?? '';
+    let n: NoticeShown | undefined;
+    for (const find of noticeLookups) if (!n) n = find(world, personNo, newId);
     if (!n) return MISSING(title);
-    n.IsRead = 1;
+    n.open();
     return document(
       title,
       `<main><div class="card"><h1 id="record-title">${esc(n.Title)}</h1><p class="meta">${esc(kind)}&emsp;${esc(n.PublishPersonName)}&emsp;${esc(n.PublishTime)}</p>
