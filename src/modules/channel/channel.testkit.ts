@@ -72,12 +72,15 @@ export interface ChannelApp {
 }
 
 /** The app on the registry given, under a main window; `stand` pages record how they were opened. */
-export async function channelApp(registry: PageTable, o: { server?: ReturnType<typeof channelServer>; store?: Record<string, Json>; stand?: string[] } = {}): Promise<ChannelApp> {
+export async function channelApp(
+  registry: PageTable,
+  o: { server?: ReturnType<typeof channelServer>; store?: Record<string, Json>; stand?: string[]; pages?: Record<string, PageDefinition> } = {},
+): Promise<ChannelApp> {
   const badges: string[] = [];
   const opened: Opened[] = [];
   const stands = Object.fromEntries((o.stand ?? []).map((p) => [p, probePage(p, opened)]));
   const app = await createTestApp({
-    pages: { ...registry, ...pageTable({ ...mainWindow(badges), ...stands }) },
+    pages: { ...registry, ...pageTable({ ...mainWindow(badges), ...stands, ...o.pages }) },
     start: { page: 'main', name: 'index' },
     store: { ...IDENTITY, menuList: MENU, ...o.store },
     server: o.server ?? channelServer(),

@@ -45,6 +45,18 @@ describe('the 20 view windows', () => {
     expect(f.dataset.opaque).toBe(name === 'ContentsAll' ? 'true' : 'false');
   });
 
+  it('ContentsAll shows the green loading indicator while its list page loads; the other windows none', async () => {
+    // A list page that never finishes starting keeps the indicator up.
+    const hanging = () => new Promise<void>(() => {});
+    t = await channelApp(registry, { pages: { 'NRGLMB/Contents_frame': hanging } });
+    await t.openView('ContentsAll', 'NRGLMB');
+    await t.openView('ContentsRelated', 'NRGLMB');
+    const loading = (win: string) => frameElement(t!.app, win, 'Contents_frame')!.querySelector<HTMLElement>('[data-loading]');
+    expect(loading('ContentsAll')!.textContent).toBe('加载中...');
+    expect(loading('ContentsAll')!.style.color).toMatch(/#45C01A|rgb\(69, 192, 26\)/i);
+    expect(loading('ContentsRelated')).toBeNull();
+  });
+
   it('the search icon opens the channel search, handing nothing', async () => {
     t = await channelApp(registry, { stand: ['NRGLMB/Contents_search'] });
     await t.openView('ContentsExamine', 'NRGLMB');
