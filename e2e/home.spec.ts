@@ -108,18 +108,23 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   await expect(row).toBeVisible();
   await expect(row).not.toHaveClass(/lf-read/);
   await row.click();
-  // The mail window is not built yet: it stands as "page not available".
   const detail = page.locator('[data-win="Mail_detail"]');
-  await expect(detail).toContainText('页面暂不可用');
+  await expect(detail).toBeVisible();
+  if (!('DZYJMB/Mail_detail' in pages)) await expect(detail).toContainText('页面暂不可用');
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   await expect(row).toHaveClass(/lf-read/);
 
-  // A notice opens the notices detail window.
+  // A notice opens the notices detail window on its notice page, and its row greys.
   await tab(0).click();
-  const notice = list(page, 'tab1_frame_1').locator(`#li_${data.news[0]!.NewId}`);
+  const first = data.news[0]!;
+  const notice = list(page, 'tab1_frame_1').locator(`#li_${first.NewId}`);
+  await expect(notice).not.toHaveClass(/lf-read/);
   await notice.click();
-  await expect(page.locator('[data-win="XWDetail"]')).toContainText('页面暂不可用');
+  const xw = page.locator('[data-win="XWDetail"]');
+  await expect(xw.locator('.hb-title')).toHaveText('最新通知');
+  await expect(page.frameLocator('[data-win="XWDetail"] [data-frame="webFrame"] iframe').locator('#record-title')).toHaveText(first.Title);
+  await expect(notice).toHaveClass(/lf-read/);
 });
 
 test('each tile opens its window by name', async ({ page, server }) => {
