@@ -38,6 +38,8 @@ export interface PagedListOptions {
   handler: string;
   /** The view kind sent as `fn`. */
   fn: string;
+  /** false: the request carries no `fn` (a few lists name their records by other members). */
+  sendFn?: boolean;
   /** The list's own members, read at each request. */
   members?: () => readonly Field[];
   /** Order of the members by name; default identity fields first, then range and `fn`. Identity fields it leaves out are not sent. */
@@ -114,8 +116,8 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     const values = new Map<string, Field[1]>([
       ['startIndex', range.startIndex],
       ['endIndex', range.endIndex],
-      ['fn', viewKind],
     ]);
+    if (o.sendFn !== false) values.set('fn', viewKind);
     for (const key of IDENTITY) values.set(key, storedText(ctx.store, key));
     for (const [k, v] of o.members?.() ?? []) values.set(k, v);
     const out: Field[] = [];

@@ -31,6 +31,12 @@ export interface SearchWindowOptions {
   paged?: boolean;
   /** The back arrow's step; default closes the window. */
   onBack?: () => void;
+  /**
+   * The text a next page asks for: that of the rows shown (default), or the
+   * one standing in the input then. With 'input', a next page while the input
+   * is empty sends nothing but still raises `currentPage`.
+   */
+  nextText?: 'shown' | 'input';
 }
 
 export interface SearchWindow {
@@ -94,9 +100,23 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     sending = shown;
   }
 
+  function next(): void {
+    if (o.nextText !== 'input') return list.next();
+    const text = input.value;
+    if (text === '') {
+      const n = list.paging.totalPages > list.paging.page ? list.paging.page + 1 : undefined;
+      if (n !== undefined) ctx.store.set(K.currentPage, n);
+      return;
+    }
+    const kept = sending;
+    sending = text;
+    list.next();
+    sending = kept;
+  }
+
   listGestures(ctx, {
     ...(o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {}),
-    ...(o.paged !== false ? { onNext: () => list.next(), threshold: 500 } : {}),
+    ...(o.paged !== false ? { onNext: next, threshold: 500 } : {}),
   });
   return { list, rows, search, input };
 }
