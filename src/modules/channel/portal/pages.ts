@@ -1,9 +1,8 @@
 // The portal pages: one list window, one list frame and one search window,
 // each given its channel. The record's id and read flag travel with the row.
-import { html } from 'lit-html';
 import { definePage, type PageContext, type PageDefinition } from '../../../platform/api.ts';
 import { circleBadge } from '../../../patterns/badges.ts';
-import { headerBar, headerHeight } from '../../../patterns/header.ts';
+import { listWindow } from '../../../patterns/viewwindow.ts';
 import { listFrame, listRow, paramOf, RANGE_FIRST, secondLine, type Rec } from '../../../patterns/listframe.ts';
 import { searchWindow } from '../../../patterns/searchwindow.ts';
 import { WEB_LOADING } from '../../../patterns/webhost.ts';
@@ -42,18 +41,10 @@ function row(c: PortalChannel, r: Rec, shortClass: boolean, onTap: () => void) {
 export function portalListWindow(key: PortalKey): PageDefinition {
   const c = PORTAL[key];
   return definePage((ctx) => {
-    ctx.store.set(K.nowwinName, ctx.winName);
-    ctx.render(html`<div class="list-window">
-      ${headerBar({
-        left: 'back',
-        onLeft: () => ctx.windows.close(),
-        title: c.title,
-        action: { kind: 'search', onTap: () => ctx.windows.open(c.searchWindow, `${c.folder}/${c.searchWindow}`) },
-      })}
-    </div>`);
-    ctx.frames.open(c.listFrame, `${c.folder}/${c.listFrame}`, {
-      rect: { x: 0, y: headerHeight(ctx.root), w: 'auto', h: 'auto' },
-      ...(c.frameLoading ? { loading: { ...WEB_LOADING } } : {}),
+    listWindow(ctx, {
+      title: c.title,
+      action: { kind: 'search', onTap: () => ctx.windows.open(c.searchWindow, `${c.folder}/${c.searchWindow}`) },
+      frame: { name: c.listFrame, page: `${c.folder}/${c.listFrame}`, ...(c.frameLoading ? { loading: { ...WEB_LOADING } } : {}) },
     });
   });
 }
