@@ -22,15 +22,31 @@ async function scrollToEnd(page: Page, w: string, f: string, count: number): Pro
   }).toPass({ timeout: 15_000 });
 }
 
-test('report delivery from its tile: its list pages to the end', async ({ page, server }) => {
+test('report delivery from its tile: page 2, a report starred, back: read style and a lower badge', async ({ page, server }) => {
   await signIn(page, server.url);
   const bb = server.world.slice<HomeState>(HOME).users[HOME_USER]!.counts.BB;
   await expect(win(page, 'index').locator('#BB')).toHaveText(String(bb));
   await homeTile(page, '报表传递').click();
   await expect(win(page, 'ReportList').locator('.hb-title')).toHaveText('报表传递');
-  const rows = frame(page, 'ReportList', 'ReportList_frame').locator('.lf-title');
-  await expect(rows.first()).toBeVisible();
+  const list = frame(page, 'ReportList', 'ReportList_frame');
+  await expect(list.locator('.lf-title').first()).toBeVisible();
   await scrollToEnd(page, 'ReportList', 'ReportList_frame', 23);
+
+  // An unread report on the second page.
+  const unread = list.locator('.lf-title:not(.lf-read)').nth(12);
+  const id = (await unread.getAttribute('id'))!;
+  const title = (await unread.textContent())!;
+  await unread.click();
+  const detail = win(page, 'ReportListDetail');
+  await expect(detail.locator('.hb-title')).toHaveText('报表详细页');
+  await expect(detail.frameLocator('iframe').locator('h1')).toHaveText(title);
+  await detail.getByRole('button', { name: '收藏' }).click();
+  await expect(detail.locator('[data-action="star-filled"]')).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(list.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
+  await win(page, 'ReportList').getByRole('button', { name: '返回' }).click();
+  await expect(win(page, 'index').locator('#BB')).toHaveText(String(bb - 1));
 });
 
 test('report search: a "%" finds only titles holding it, a quote trick finds nothing', async ({ page, server }) => {

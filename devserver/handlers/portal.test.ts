@@ -99,6 +99,20 @@ describe('portal record pages and favourites', () => {
     expect(forged.body).toContain('身份校验失败');
   });
 
+  it('the knowledge page serves the records of the channel and of the portal alike', async () => {
+    const s = await session();
+    const channel = world.slice<{ records: { knowledge: Array<{ id: string; title: string }> } }>('channels').records.knowledge[0]!;
+    const portal = world.slice<PortalState>(PORTAL).records.culture[0]!;
+    for (const [id, title] of [[channel.id, channel.title], [portal.id, portal.title]]) {
+      const url = `/web/BG/ZS/KnowledgeDetailsCache.aspx?KnowledgeId=${encodeURIComponent(id!)}&PersonNo=10001&STCode=${encodeURIComponent(s.STCode)}&PersonCode=${encodeURIComponent(s.PersonCode)}`;
+      const page = await app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain(title!.replace(/'/g, '&#39;'));
+    }
+    const none = await app.inject({ method: 'GET', url: '/web/BG/ZS/KnowledgeDetailsCache.aspx?KnowledgeId=none', headers: { host: 'localhost' } });
+    expect(none.body).not.toContain('附件与相关阅读');
+  });
+
   it('favourites are kept per user and record', async () => {
     const fav = (fn: string, setState: number, id = 'ZS2026001') =>
       post('BG/ZS/KnowledgesSetCollectionState.ashx', [['personNo', '10001'], ['fn', fn], ['KnowledgeId', id], ['setState', setState], ['STCode', 'ST'], ['PersonCode', 'PC']]);
@@ -106,6 +120,7 @@ describe('portal record pages and favourites', () => {
     expect((await fav('set', 1)).state).toBe(1);
     expect((await fav('get', 0)).state).toBe(1);
     expect((await fav('set', 0)).state).toBe(0);
-    expect((await fav('get', 1, 'nothing')).state).toBe(-1);
+    // Not a portal record: the knowledge channel's favourites answer for it.
+    expect((await fav('get', 1, 'nothing')).state).toBe(0);
   });
 });

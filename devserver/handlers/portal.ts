@@ -193,14 +193,15 @@ function sessionUser(world: World, STCode: string | undefined, PersonCode: strin
 }
 
 function recordPage(store: 'knowledge' | 'contents', idKey: string, path: string) {
-  return (req: PageRequest): string => {
+  return (req: PageRequest): string | undefined => {
     const { query, world } = req;
+    const id = query[idKey] ?? '';
+    const r = findPortalRecord(world, store, id);
+    // Not a portal record: the knowledge or contents channel's page answers.
+    if (!r) return undefined;
     const personNo = sessionUser(world, query.STCode, query.PersonCode);
     const title = store === 'contents' ? '内容详情' : '知识详情';
     if (!personNo || personNo !== (query.PersonNo ?? '').trim()) return document(title, '<main><div class="card">身份校验失败，请重新登录后再试。</div></main>');
-    const id = query[idKey] ?? '';
-    const r = findPortalRecord(world, store, id);
-    if (!r) return document(title, '<main><div class="card">该记录不存在或已删除。</div></main>');
     markPortalRead(world, personNo, id);
     const head = `<h1>${esc(r.title)}</h1><p class="meta">${esc(r.className)}&emsp;${esc(r.publisher)}&emsp;${esc(r.publishTime.replace('T', ' '))}</p>`;
     if (query.part === '2') {
@@ -222,10 +223,12 @@ function recordPage(store: 'knowledge' | 'contents', idKey: string, path: string
 function favourites(store: 'knowledge' | 'contents', idMember: string) {
   return (req: HandlerRequest): unknown => {
     const { body, world } = req;
-    const user = userOf(world, body.personNo);
-    if ((body.personNo ?? '').trim() === '') return NO_USER;
     const id = body[idMember] ?? '';
-    if (!user || !findPortalRecord(world, store, id)) return { state: -1, stateMsg: '记录不存在' };
+    // Not a portal record: the channel's favourites answer.
+    if (!findPortalRecord(world, store, id)) return undefined;
+    if ((body.personNo ?? '').trim() === '') return NO_USER;
+    const user = userOf(world, body.personNo);
+    if (!user) return { state: -1, stateMsg: '记录不存在' };
     if (body.fn === 'get') return { state: user.favourites.includes(id) ? 1 : 0, stateMsg: '' };
     if (body.fn !== 'set') return BAD_REQUEST;
     const on = body.setState === '1';

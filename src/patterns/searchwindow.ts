@@ -6,7 +6,7 @@ import type { PageContext } from '../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';
-import { pageOnWhileUnfilled, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
+import { pageOnWhileUnfilled, pagedList, RowList, scrollAgainAsks, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
 import { listGestures } from './listgestures.ts';
 import './searchwindow.css';
 
@@ -31,11 +31,7 @@ export interface SearchWindowOptions {
   paged?: boolean;
   /** The back arrow's step; default closes the window. */
   onBack?: () => void;
-  /**
-   * The text a next page asks for: that of the rows shown (default), or the
-   * one standing in the input then. With 'input', a next page while the input
-   * is empty sends nothing but still raises `currentPage`.
-   */
+  /** The text a next page asks for: the one whose rows are shown (default), or the one now in the input. */
   nextText?: 'shown' | 'input';
 }
 
@@ -73,7 +69,21 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
   const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
 
-  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, () => list.next()) : undefined;
+  // A next page for the text now in the input appends its rows to the shown ones; none while it is
+  // empty, though the shared counter still moves on as if it had been asked.
+  const next = () => {
+    if (o.nextText !== 'input') return list.next();
+    const text = input.value;
+    if (text === '') {
+      if (list.paging.page + 1 <= list.paging.totalPages) ctx.store.set(K.currentPage, list.paging.page + 1);
+      return;
+    }
+    sending = text;
+    list.next();
+    sending = shown;
+  };
+  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, next) : undefined;
+  let nearBottom: (() => void) | undefined;
   const list = pagedList(ctx, svc, {
     handler: o.handler,
     fn: o.fn,
@@ -90,6 +100,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
       } else rows.add(records, page.range.startIndex);
       fillUp?.(records.length);
     },
+    nextFailed: () => nearBottom?.(),
   });
 
   function search(): void {
@@ -100,23 +111,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     sending = shown;
   }
 
-  function next(): void {
-    if (o.nextText !== 'input') return list.next();
-    const text = input.value;
-    if (text === '') {
-      const n = list.paging.totalPages > list.paging.page ? list.paging.page + 1 : undefined;
-      if (n !== undefined) ctx.store.set(K.currentPage, n);
-      return;
-    }
-    const kept = sending;
-    sending = text;
-    list.next();
-    sending = kept;
-  }
-
-  listGestures(ctx, {
-    ...(o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {}),
-    ...(o.paged !== false ? { onNext: next, threshold: 500 } : {}),
-  });
+  listGestures(ctx, o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {});
+  if (o.paged !== false) nearBottom = scrollAgainAsks(ctx, 500, next);
   return { list, rows, search, input };
 }

@@ -106,3 +106,30 @@ export const screens: Screen[] = KEYS.flatMap((k): Screen[] => {
     },
   ];
 });
+
+/** The detail windows, opened for a record listed as read, so that each asks its favourite flag. The flag's family is the channels'. */
+const DETAILS: Array<{ page: string; win: string; handler: string; frame: string; params: Record<string, string | number> }> = [
+  { page: 'Knowledges/Knowledge_detail', win: 'Knowledge_detail', handler: 'BG/ZS/KnowledgesSetCollectionState.ashx', frame: 'webFrame', params: { KnowledgeId: 'P1', windomName: '公共职能', IsRead: 1, winName: 'KnowledgeList' } },
+  { page: 'OutOrganization/OutOrgListDetail', win: 'OutOrgListDetail', handler: 'BG/ZS/KnowledgesSetCollectionState.ashx', frame: 'OutOrgListDetail_WebFrame', params: { KnowledgeId: 'P1', windomName: '外设机构', IsRead: 1, winName: 'OutOrgList' } },
+  { page: 'QYWH/QYWH_detail', win: 'QYWH_detail', handler: 'BG/ZS/KnowledgesSetCollectionState.ashx', frame: 'QYWH_detail_web', params: { KnowledgeId: 'P1', windomName: '企业文化', IsRead: 1, winName: 'QYWHList' } },
+  { page: 'Report/ReportListDetail', win: 'ReportListDetail', handler: 'BG/NR/ContentsSetCollectionState.ashx', frame: 'ReportListDetail_web', params: { ContentId: 'P1', windomName: '报表', IsRead: 1, winName: 'ReportList' } },
+];
+
+screens.push(
+  ...DETAILS.map((d): Screen => {
+    const get = `${d.handler}#get`;
+    return {
+      page: d.page,
+      area: 'portal',
+      win: d.win,
+      params: d.params,
+      sends: [{ family: get, failure: 'bottom', refusal: 'bottom' }],
+      reads: ['personNo', 'STCode', 'PersonCode'],
+      texts: [
+        { name: 'title stem', params: (t) => ({ ...d.params, windomName: t }) },
+        { name: 'refusal', family: get, put: stateMsg },
+      ],
+      web: { frame: d.frame, webFns: [] },
+    };
+  }),
+);

@@ -7,4 +7,5 @@ export const pages: PageTable = {
   'OutOrganization/OutOrgList': () => portal().then((p) => ({ default: p.list })),
   'OutOrganization/OutOrgList_frame': () => portal().then((p) => ({ default: p.frame })),
   'OutOrganization/OutOrgList_search': () => portal().then((p) => ({ default: p.search })),
+  'OutOrganization/OutOrgListDetail': () => import('../channel/detail.ts').then((m) => ({ default: m.detailPage('OutOrgListDetail') })),
 };

@@ -7,4 +7,5 @@ export const pages: PageTable = {
   'Report/ReportList': () => portal().then((p) => ({ default: p.list })),
   'Report/ReportList_frame': () => portal().then((p) => ({ default: p.frame })),
   'Report/ReportList_search': () => portal().then((p) => ({ default: p.search })),
+  'Report/ReportListDetail': () => import('../channel/detail.ts').then((m) => ({ default: m.detailPage('ReportListDetail') })),
 };
