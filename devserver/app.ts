@@ -40,8 +40,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const handlers = new Map<string, Handler>();
   const pages = new Map<string, PageHandler>();
   for (const m of world.modules) {
-    for (const [k, h] of Object.entries(m.handlers ?? {})) handlers.set(k, h);
-    for (const [k, p] of Object.entries(m.pages ?? {})) pages.set(k, p);
+    // Two areas may serve one path for records of their own (the portal shares
+    // the knowledge and contents pages): the later one answers first and hands
+    // on, by answering undefined, what is not its own.
+    for (const [k, h] of Object.entries(m.handlers ?? {})) {
+      const before = handlers.get(k);
+      handlers.set(k, before ? (req) => h(req) ?? before(req) : h);
+    }
+    for (const [k, p] of Object.entries(m.pages ?? {})) {
+      const before = pages.get(k);
+      pages.set(k, before ? (req) => p(req) ?? before(req) : p);
+    }
     for (const [k, c] of Object.entries(m.controls ?? {})) {
       app.post(`/__dev/${m.name}/${k}`, async (req) => c((req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>, world));
     }
@@ -90,14 +99,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   app.get(`${WEB}*`, async (req, reply) => {
     const path = (req.params as { '*': string })['*'];
     const p = pages.get(path);
-    if (!p) return reply.code(404).type('text/html').send('<!doctype html><meta charset="utf-8"><p>页面不存在</p>');
+    const notFound = () => reply.code(404).type('text/html').send('<!doctype html><meta charset="utf-8"><p>页面不存在</p>');
+    if (!p) return notFound();
     const query: Fields = {};
     for (const [k, v] of Object.entries(req.query as Record<string, unknown>)) query[k] = Array.isArray(v) ? String(v[0]) : String(v);
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    const html = p({ query, world, origin });
+    if (html === undefined) return notFound();
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; img-src 'self' data:")
-      .send(p({ query, world, origin }));
+      .send(html);
   });
 
   app.post('/__dev/reset', async () => {

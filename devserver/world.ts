@@ -20,7 +20,8 @@ export interface PageRequest {
   origin: string;
 }
 
-export type PageHandler = (req: PageRequest) => string;
+/** undefined: not this area's page (another area serving the same path may answer). */
+export type PageHandler = (req: PageRequest) => string | undefined;
 
 export interface DevModule {
   name: string;

@@ -305,7 +305,8 @@ describe('replies that cross', () => {
     const { o, spec, waiting, answer, titles } = await crossing(screen);
     await spec.search!(o, '请假');
     await spec.search!(o, '采购');
-    expect(waiting.map((w) => w.req.body.title).slice(1)).toEqual(['请假', '采购']);
+    const searched = spec.searched ?? ((body) => body.title);
+    expect(waiting.map((w) => searched(w.req.body)).slice(1)).toEqual(['请假', '采购']);
     await answer(2);
     await answer(1);
     expect(titles().length).toBeGreaterThan(0);

@@ -69,11 +69,15 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
   const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
 
-  // A next page for the text now in the input appends its rows to the shown ones; none while it is empty.
+  // A next page for the text now in the input appends its rows to the shown ones; none while it is
+  // empty, though the shared counter still moves on as if it had been asked.
   const next = () => {
     if (o.nextText !== 'input') return list.next();
     const text = input.value;
-    if (text === '') return;
+    if (text === '') {
+      if (list.paging.page + 1 <= list.paging.totalPages) ctx.store.set(K.currentPage, list.paging.page + 1);
+      return;
+    }
     sending = text;
     list.next();
     sending = shown;

@@ -4,6 +4,7 @@
 import type { Params } from '../../platform/api.ts';
 import type { Timeout } from '../../service/request.ts';
 import { sameNumber } from '../../service/values.ts';
+import { PORTAL_DETAILS } from './portal/details.ts';
 
 /**
  * The steps of the start, in the order a row gives: record the window in
@@ -138,3 +139,6 @@ export const DETAILS: Record<string, DetailConfig> = {
     order: STANDARD,
   },
 };
+
+// The portal's detail windows are rows of the same table.
+Object.assign(DETAILS, PORTAL_DETAILS);
