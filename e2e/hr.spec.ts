@@ -6,7 +6,6 @@ import { expect, test } from './fixtures.ts';
 import { signIn } from './steps.ts';
 import { BUSY_DAY, OPEN_PROJECT, seedProjects, seedQuestionnaires, seedPlans } from '../devserver/fixtures/hr.ts';
 import { HR, type HrState } from '../devserver/handlers/hr.ts';
-import { pages } from '../src/registry.ts';
 
 const homeTab = (page: Page) => page.locator('[data-win="index"] [data-frame="footer_tab_1"]');
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
@@ -63,9 +62,7 @@ test('a recruitment position\'s "我要应聘" opens the start form "内部竞�
   await cards.first().getByRole('button', { name: '我要应聘' }).click();
   const host = win(page, 'wf_New_detail');
   await expect(host).toBeVisible();
-  // The workflow host lands in another branch; until then the window stands as "page not available".
-  if ('Work/wf_New_detail' in pages) await expect(host.locator('.hb-title')).toHaveText('内部竞聘');
-  else await expect(host).toContainText('页面暂不可用');
+  await expect(host.locator('.hb-title')).toHaveText('内部竞聘');
 });
 
 test('a submitted questionnaire closes its window', async ({ page, server }) => {
