@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageDefinition } from './api.ts';
 import { NOT_AVAILABLE_TEXT } from './notavailable.ts';
-import { createTestApp, pageTable, probePages, type TestApp } from './testing.ts';
+import { consoleErrors, createTestApp, pageTable, probePages, type TestApp } from './testing.ts';
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
@@ -167,8 +167,12 @@ describe('page not available', () => {
         broken: () => Promise.reject(new Error('chunk missing')),
       },
     });
-    p.ctx('login').windows.open('m', page);
-    await app.settle();
+    const errors = await consoleErrors(() => {
+      p.ctx('login').windows.open('m', page);
+      return app!.settle();
+    });
+    const said: Record<string, string[]> = { 'NoSuch/page': [], throws: ['start failed'], broken: ['chunk missing'] };
+    expect(errors).toEqual((said[page] ?? []).map((text): unknown => expect.stringContaining(text)));
     const root = app.win('m')!;
     expect(root.textContent).toContain(NOT_AVAILABLE_TEXT);
     expect(root.textContent).not.toContain(page);
@@ -195,8 +199,11 @@ describe('page not available', () => {
     const { vi } = await import('vitest');
     vi.useFakeTimers();
     try {
-      p.ctx('login').windows.open('h', 'half');
-      await app.settle();
+      const errors = await consoleErrors(() => {
+        p.ctx('login').windows.open('h', 'half');
+        return app!.settle();
+      });
+      expect(errors).toEqual([expect.stringContaining('half way')]);
       vi.advanceTimersByTime(100);
       expect(ticks).toBe(0);
     } finally {
