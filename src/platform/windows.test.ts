@@ -335,16 +335,19 @@ describe('back key', () => {
 });
 
 describe('app', () => {
-  it('exit closes every window, shows the exited screen and ends the back key', async () => {
+  it('exit closes every window, shows the exited screen, ends the back key and, in a tab that stays open, starts the app anew once', async () => {
     const { app, ctx } = await start();
     ctx('login').windows.open('w1', 'a');
     await app.settle();
     ctx('w1').app.exit();
+    ctx('login').app.exit();
     expect(app.exited).toBe(true);
     expect(app.windowNames()).toEqual([]);
     expect(app.root.querySelector('[data-exited]')).not.toBeNull();
     await app.pressBack();
     expect(app.windowNames()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.relaunched).toBe(1);
   });
 
   it('records the rotation mode and resolves assets', async () => {
