@@ -259,7 +259,7 @@ export const auth: DevModule = {
   },
   controls: {
     /** The SMS codes sent so far, newest last; `personNo` narrows them. */
-    sms: (body, world) => authState(world).sms.filter((m) => typeof body.personNo !== 'string' || m.personNo === body.personNo),
+    sms: (body, world) => authState(world).sms.filter((m) => typeof body.personNo !== 'string' || m.personNo === userIdOf(body.personNo)),
     /** The clear captcha a job number must type now, or null. */
     captcha: (body, world) => ({ text: accountOf(world, typeof body.personNo === 'string' ? body.personNo : '')?.captcha ?? null }),
     /** The device reports received, in order. */
