@@ -158,17 +158,21 @@ test.describe('module menu', () => {
   });
 });
 
-test('exit in a tab the browser keeps open starts the app again from its first screen', async ({ page, server }) => {
-  await signIn(page, server.url);
-  // Two presses within the exit window.
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-win="login"] #btnLogin')).toBeVisible();
-  await expect(page.locator('[data-exited]')).toHaveCount(0);
-  await expect(page.locator('[data-win="index"]')).toHaveCount(0);
-  // The remembered job number fills the field, as at any launch.
-  await expect(page.locator('#username')).toHaveValue('10001');
-});
+for (const how of ['Escape', 'the browser back'] as const) {
+  test(`exit by ${how} twice in a tab the browser keeps open starts the app again from its first screen`, async ({ page, server }) => {
+    await signIn(page, server.url);
+    // Two presses within the exit window.
+    for (let i = 0; i < 2; i++) {
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack({ waitUntil: 'commit' });
+    }
+    await expect(page.locator('[data-win="login"] #btnLogin')).toBeVisible();
+    await expect(page.locator('[data-exited]')).toHaveCount(0);
+    await expect(page.locator('[data-win="index"]')).toHaveCount(0);
+    // The remembered job number fills the field, as at any launch.
+    await expect(page.locator('#username')).toHaveValue('10001');
+  });
+}
 
 test('the progress indicator stays while the message search waits, though the message list has come', async ({ page, server }) => {
   await signIn(page, server.url);
