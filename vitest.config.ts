@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
     // Speed is the benchmarks' business: a slow or loaded machine must not fail
     // a test that drawing thousands of rows in happy-dom keeps busy for seconds.
     testTimeout: 60_000,

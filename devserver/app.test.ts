@@ -42,6 +42,17 @@ describe('development server core', () => {
     });
   });
 
+  it("answers server pages only off the client's origin, and sends the client asked for there to its own", async () => {
+    const page = (host: string) => app.inject({ method: 'GET', url: '/web/Probe/page.aspx?a=1', headers: { host } });
+    expect((await page('localhost:8080')).body).toBe('<p>a</p>');
+    const onApp = await page('127.0.0.1:8080');
+    expect([onApp.statusCode, onApp.body]).toEqual([404, expect.stringContaining('页面不存在')]);
+    const client = await app.inject({ method: 'GET', url: '/config.json?x=1', headers: { host: 'localhost:8080' } });
+    expect([client.statusCode, client.headers.location]).toEqual([302, 'http://127.0.0.1:8080/config.json?x=1']);
+    const handler = await app.inject({ method: 'POST', url: '/2016Service/echo.ashx', headers: { host: 'localhost:8080', 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' });
+    expect(handler.json()).toMatchObject({ state: 1 });
+  });
+
   it('hands the handler the decoded fields in their order and logs them', async () => {
     const res = await post('echo.ashx', 'personNo=%20kv.1&fn=Get&title=a%26b%3Dc');
     expect(res.json()).toMatchObject({

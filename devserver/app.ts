@@ -11,6 +11,12 @@ export interface ServerOptions {
   clientDir?: string;
   modules?: DevModule[];
   logger?: boolean;
+  /**
+   * The host name the client is served under (default 127.0.0.1). Server
+   * pages are served only under the other loopback name: a page of the
+   * office server on the client's origin could read the client's store.
+   */
+  appHost?: string;
 }
 
 const SERVICE = '/2016Service/';
@@ -27,6 +33,12 @@ function intranetHost(host: string): string {
   return port ? `${other}:${port}` : other;
 }
 
+const hostName = (host: string | undefined): string => (host ?? '').split(':')[0] ?? '';
+const portOf = (host: string | undefined): string => {
+  const port = (host ?? '').split(':')[1];
+  return port ? `:${port}` : '';
+};
+
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; world: World }> {
   const world = new World(options.modules ?? allModules);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
@@ -36,6 +48,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     done(null, body);
   });
   await app.register(cors, { origin: true, methods: ['GET', 'POST'] });
+
+  // The client lives on its own origin and the office server's pages on the
+  // other: the client asked for under the pages' name goes to its own.
+  const appHost = options.appHost ?? '127.0.0.1';
+  const onAppOrigin = (req: FastifyRequest) => hostName(req.headers.host) === appHost;
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (req.method !== 'GET' || onAppOrigin(req) || path.startsWith(WEB) || path.startsWith('/__dev/')) return;
+    return reply.redirect(`${req.protocol}://${appHost}${portOf(req.headers.host)}${req.url}`);
+  });
 
   const handlers = new Map<string, Handler>();
   const pages = new Map<string, PageHandler>();
@@ -98,7 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   app.get(`${WEB}*`, async (req, reply) => {
     const path = (req.params as { '*': string })['*'];
-    const p = pages.get(path);
+    const p = onAppOrigin(req) ? undefined : pages.get(path);
     const notFound = () => reply.code(404).type('text/html').send('<!doctype html><meta charset="utf-8"><p>页面不存在</p>');
     if (!p) return notFound();
     const query: Fields = {};

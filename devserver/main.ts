@@ -8,7 +8,7 @@ const clientDir = process.env.CLIENT_DIR ?? resolve(here, '../../dist');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const { app } = await buildServer({ clientDir, logger: process.env.DEV_LOG === '1' });
-await app.listen({ port, host });
 const shown = host === '0.0.0.0' ? 'localhost' : host;
+const { app } = await buildServer({ clientDir, logger: process.env.DEV_LOG === '1', appHost: shown });
+await app.listen({ port, host });
 console.log(`development server: http://${shown}:${port}/ (intranet choice: http://${shown === 'localhost' ? '127.0.0.1' : 'localhost'}:${port}/)`);

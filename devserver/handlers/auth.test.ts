@@ -42,6 +42,10 @@ describe('sign-in states of the seeded users', () => {
   it.each([
     ['10001', '123456', 1],
     [' 10001 ', '123456', 1],
+    ['KV.10001', '123456', 1],
+    ['kv.10002', '1234', 1],
+    ['KV.', '123456', 0],
+    ['KV.KV.10001', '123456', 0],
     ['10001', '12345', 0],
     ['99999', '123456', 0],
     ['10002', '1234', 1],
@@ -70,10 +74,11 @@ describe('sign-in states of the seeded users', () => {
 describe('captcha after wrong passwords', () => {
   it('demands a captcha after the fourth wrong password, checks it case-insensitively and lets the right one in', async () => {
     for (let i = 0; i < 3; i++) expect((await signIn('10006', 'wrong')).state).toBe(0);
-    const r4 = await signIn('10006', 'wrong');
+    const r4 = await signIn('KV.10006', 'wrong');
     expect(r4.state).toBe(-4);
+    // The job number as the screen sends it here: typed with the field's prefix, in upper case.
     const clear = await post('decipherIdentifyCode.ashx', [
-      ['personNo', '10006'],
+      ['personNo', 'KV.10006'],
       ['IdentifyingCode', r4.IdentifyCode],
     ]);
     expect(clear.IdentifyCode).toMatch(/^[A-Z0-9]{4}$/);

@@ -2,7 +2,7 @@
 // The accounts live in this slice so that the account-security handlers can
 // join them: passwords, phones and security questions change here.
 import type { DevModule, Fields, World } from '../world.ts';
-import { MODULES, USERS, permitsOf, type DemoUser } from '../fixtures/users.ts';
+import { MODULES, USERS, permitsOf, userIdOf, type DemoUser } from '../fixtures/users.ts';
 
 export const AUTH = 'auth';
 
@@ -74,9 +74,9 @@ export function authState(world: World): AuthState {
   return world.slice<AuthState>(AUTH);
 }
 
-/** The account of a job number as a form carries it (blanks and letter case do not matter). */
+/** The account of a job number as a form carries it (blanks, letter case and the field's prefix do not matter). */
 export function accountOf(world: World, personNo: string | undefined): Account | undefined {
-  const id = (personNo ?? '').trim().toUpperCase();
+  const id = userIdOf(personNo ?? '');
   return Object.prototype.hasOwnProperty.call(authState(world).accounts, id) ? authState(world).accounts[id] : undefined;
 }
 
@@ -174,7 +174,7 @@ function login(world: World, body: Fields) {
 
 function decipher(world: World, body: Fields) {
   const c = Object.prototype.hasOwnProperty.call(authState(world).captchas, body.IdentifyingCode ?? '') ? authState(world).captchas[body.IdentifyingCode!] : undefined;
-  if (!c || c.personNo !== (body.personNo ?? '').trim().toUpperCase()) return refusal(0, '验证码已失效');
+  if (!c || c.personNo !== userIdOf(body.personNo ?? '')) return refusal(0, '验证码已失效');
   return { state: 1, stateMsg: '', IdentifyCode: c.text };
 }
 
@@ -259,7 +259,7 @@ export const auth: DevModule = {
   },
   controls: {
     /** The SMS codes sent so far, newest last; `personNo` narrows them. */
-    sms: (body, world) => authState(world).sms.filter((m) => typeof body.personNo !== 'string' || m.personNo === body.personNo),
+    sms: (body, world) => authState(world).sms.filter((m) => typeof body.personNo !== 'string' || m.personNo === userIdOf(body.personNo)),
     /** The clear captcha a job number must type now, or null. */
     captcha: (body, world) => ({ text: accountOf(world, typeof body.personNo === 'string' ? body.personNo : '')?.captcha ?? null }),
     /** The device reports received, in order. */

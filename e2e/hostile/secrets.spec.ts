@@ -102,6 +102,8 @@ test('neither the password nor the ticket is kept in the clear, put in an addres
   const next = server.world.slice<AuthState>('auth').sessions.at(-1)!.tgt;
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-exited]')).toHaveCount(1);
+  // The tab stays open, so the app starts again from its first screen.
+  await expect(win(page, 'login').locator('#btnLogin')).toBeVisible();
+  await expect(win(page, 'index')).toHaveCount(0);
   await nowhere(page, w, [...secrets, next], 'after exit');
 });

@@ -105,6 +105,7 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
     pages: o.pages,
     config,
     sink,
+    relaunch: () => location.reload(),
     services: (overlay) => {
       const shared = createSharedServices({
         overlay,

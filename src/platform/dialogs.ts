@@ -27,11 +27,15 @@ export interface PresentOptions<T> {
 
 /** The overlay's dialogs, shared by all pages. */
 export class DialogHost {
+  /** Every toast asked, in order, also a repeat that was not shown again. */
   readonly toasts: ToastRecord[] = [];
+  /** Shown one at a time, each for its own duration: a toast asked while another shows waits its turn. */
+  private readonly toastQueue: ToastRecord[] = [];
+  private toastShowing: ToastRecord | undefined;
   private toastEl: HTMLElement | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | undefined;
-  private progressState: { title: string; owner: object } | undefined;
+  private readonly progressOwners = new Map<object, { title: string; text: string | undefined }>();
   private readonly stack: Presented[] = [];
 
   constructor(readonly overlay: HTMLElement) {
@@ -46,29 +50,64 @@ export class DialogHost {
     const location: ToastPosition = options?.location === 'top' || options?.location === 'middle' ? options.location : 'bottom';
     const given = options?.duration;
     const duration = given !== undefined && Number.isFinite(given) && given > 0 ? given : TOAST_DURATION;
-    this.toasts.push({ msg, location, duration });
-    this.hideToast();
+    const record = { msg, location, duration };
+    this.toasts.push(record);
+    // The same words twice in a row tell the user nothing more.
+    if (this.toastShowing?.msg === msg || this.toastQueue.some((t) => t.msg === msg)) return;
+    this.toastQueue.push(record);
+    if (!this.toastShowing) this.nextToast();
+  }
+
+  private nextToast(): void {
+    this.removeToast();
+    const record = this.toastQueue.shift();
+    if (!record) return;
     const el = this.doc.createElement('div');
     el.className = 'svc-toast';
     el.setAttribute('data-toast', '');
-    el.setAttribute('data-location', location);
+    el.setAttribute('data-location', record.location);
     el.setAttribute('role', 'status');
     el.setAttribute('aria-live', 'polite');
-    el.textContent = msg;
+    el.textContent = record.msg;
     this.overlay.append(el);
     this.toastEl = el;
-    this.toastTimer = globalThis.setTimeout(() => this.hideToast(), duration);
+    this.toastShowing = record;
+    this.toastTimer = globalThis.setTimeout(() => this.nextToast(), record.duration);
   }
 
-  private hideToast(): void {
+  private removeToast(): void {
     if (this.toastTimer !== undefined) globalThis.clearTimeout(this.toastTimer);
     this.toastTimer = undefined;
     this.toastEl?.remove();
     this.toastEl = undefined;
+    this.toastShowing = undefined;
   }
 
+  /**
+   * One indicator for the whole app: it stays while any owner still shows
+   * it, so one page's reply never takes away what another page still waits
+   * for. The newest owner's title is the one on screen.
+   */
   showProgress(owner: object, title: string, text?: string): void {
-    this.progressState = { title, owner };
+    this.progressOwners.delete(owner);
+    this.progressOwners.set(owner, { title, text });
+    this.drawProgress();
+  }
+
+  /** Without an owner it hides whatever shows; with one, only what that owner showed. */
+  hideProgress(owner?: object): void {
+    if (owner) this.progressOwners.delete(owner);
+    else this.progressOwners.clear();
+    this.drawProgress();
+  }
+
+  private drawProgress(): void {
+    const top = [...this.progressOwners.values()].pop();
+    if (!top) {
+      this.progressEl?.remove();
+      this.progressEl = undefined;
+      return;
+    }
     if (!this.progressEl) {
       this.progressEl = this.doc.createElement('div');
       this.progressEl.className = 'svc-progress';
@@ -77,21 +116,14 @@ export class DialogHost {
       this.overlay.append(this.progressEl);
     }
     render(
-      html`<div class="svc-progress-box"><span class="svc-spinner" aria-hidden="true"></span><span class="svc-progress-title">${title}</span>${text ? html`<span class="svc-progress-text">${text}</span>` : nothing}</div>`,
+      html`<div class="svc-progress-box"><span class="svc-spinner" aria-hidden="true"></span><span class="svc-progress-title">${top.title}</span>${top.text ? html`<span class="svc-progress-text">${top.text}</span>` : nothing}</div>`,
       this.progressEl,
     );
   }
 
-  /** Without an owner it hides whatever shows; with one, only what that owner showed. */
-  hideProgress(owner?: object): void {
-    if (!this.progressState || (owner && this.progressState.owner !== owner)) return;
-    this.progressState = undefined;
-    this.progressEl?.remove();
-    this.progressEl = undefined;
-  }
-
   progress(): { title: string } | undefined {
-    return this.progressState && { title: this.progressState.title };
+    const top = [...this.progressOwners.values()].pop();
+    return top && { title: top.title };
   }
 
   /**
@@ -166,7 +198,8 @@ export class DialogHost {
   /** Takes everything away without answering: the app is ending. */
   dispose(): void {
     for (const entry of [...this.stack].reverse()) entry.remove();
-    this.hideToast();
+    this.toastQueue.length = 0;
+    this.removeToast();
     this.hideProgress();
   }
 
@@ -265,7 +298,7 @@ export function createDialogs(host: DialogHost, scope: Scope, { present, owner }
     showProgress: ({ title, text }) => {
       if (!scope.disposed) host.showProgress(owner, title, text);
     },
-    hideProgress: () => host.hideProgress(),
+    hideProgress: () => host.hideProgress(owner),
     pick(items, options) {
       let selected = 0;
       return present<number | undefined>({ cancelValue: undefined, sheet: true, label: options?.title ?? '选择' }, (finish, update) =>

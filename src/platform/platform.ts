@@ -47,6 +47,8 @@ export interface PlatformOptions {
   motion?: boolean;
   /** Where `app.asset` resolves from. Default: the document's base. */
   assetBase?: string;
+  /** Starts the app anew from its first screen (a reload in the browser); run when exit cannot close the tab. */
+  relaunch?: () => void;
 }
 
 export interface Platform {
@@ -172,6 +174,11 @@ export class Kernel {
     } catch {
       // Only windows a script opened may close themselves.
     }
+    // A tab the browser keeps open would stay a blank page: the app starts
+    // again, as a phone starts it after an exit.
+    this.global.setTimeout(() => {
+      if (!this.global.closed) this.o.relaunch?.();
+    }, 0);
   }
 
   destroy(): void {

@@ -60,32 +60,66 @@ afterEach(() => {
 });
 
 describe('toast', () => {
-  it('shows at the bottom for 2000 ms by default; a new one replaces the one showing', () => {
+  const shown = (overlay: HTMLElement) => [...overlay.querySelectorAll('[data-toast]')].map((t) => `${t.textContent} ${t.getAttribute('data-location')}`);
+
+  it('waits its turn: each shows alone, in the order asked, for its own duration (2000 ms by default)', () => {
     vi.useFakeTimers();
     const { overlay, inspect, page } = setup();
     const { dialogs } = page();
-    dialogs.toast('第一条');
-    dialogs.toast('系统还在努力完善中', { location: 'middle', duration: 1500 });
-    const shown = overlay.querySelectorAll('[data-toast]');
-    expect(shown).toHaveLength(1);
-    expect(shown[0]?.textContent).toBe('系统还在努力完善中');
-    expect(shown[0]?.getAttribute('data-location')).toBe('middle');
+    dialogs.toast('修改成功', { location: 'middle', duration: 1500 });
+    dialogs.toast('服务器暂时无法处理该请求');
+    dialogs.toast('请求超时', { location: 'top', duration: 0 });
     expect(inspect.toasts).toEqual([
-      { msg: '第一条', location: 'bottom', duration: 2000 },
-      { msg: '系统还在努力完善中', location: 'middle', duration: 1500 },
+      { msg: '修改成功', location: 'middle', duration: 1500 },
+      { msg: '服务器暂时无法处理该请求', location: 'bottom', duration: 2000 },
+      { msg: '请求超时', location: 'top', duration: 2000 },
     ]);
-    vi.advanceTimersByTime(1499);
-    expect(overlay.querySelector('[data-toast]')).not.toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(overlay.querySelector('[data-toast]')).toBeNull();
+    const seen: Array<[number, string[]]> = [];
+    for (const step of [0, 1499, 1, 1999, 1, 1999, 1]) {
+      vi.advanceTimersByTime(step);
+      seen.push([step, shown(overlay)]);
+    }
+    expect(seen).toEqual([
+      [0, ['修改成功 middle']],
+      [1499, ['修改成功 middle']],
+      [1, ['服务器暂时无法处理该请求 bottom']],
+      [1999, ['服务器暂时无法处理该请求 bottom']],
+      [1, ['请求超时 top']],
+      [1999, ['请求超时 top']],
+      [1, []],
+    ]);
   });
 
-  it('outlives the page that showed it (a message, then the window closes)', () => {
+  it('a text asked again while it shows or waits is not queued twice; asked after it went, it shows again', () => {
+    vi.useFakeTimers();
+    const { overlay, page } = setup();
+    const a = page('a');
+    const b = page('b');
+    a.dialogs.toast('缺少工号');
+    b.dialogs.toast('缺少工号');
+    a.dialogs.toast('修改成功');
+    b.dialogs.toast('修改成功');
+    a.dialogs.toast('缺少工号');
+    vi.advanceTimersByTime(2000);
+    expect(shown(overlay)).toEqual(['修改成功 bottom']);
+    vi.advanceTimersByTime(2000);
+    expect(shown(overlay)).toEqual([]);
+    a.dialogs.toast('缺少工号');
+    expect(shown(overlay)).toEqual(['缺少工号 bottom']);
+  });
+
+  it('outlives the page that asked it, also while it still waits', () => {
+    vi.useFakeTimers();
     const { overlay, page } = setup();
     const p = page();
-    p.dialogs.toast('修改成功');
+    p.dialogs.toast('验证成功', { duration: 1000 });
+    p.dialogs.toast('修改成功', { duration: 2500 });
     p.scope.dispose();
-    expect(overlay.querySelector('[data-toast]')?.textContent).toBe('修改成功');
+    expect(shown(overlay)).toEqual(['验证成功 bottom']);
+    vi.advanceTimersByTime(1000);
+    expect(shown(overlay)).toEqual(['修改成功 bottom']);
+    vi.advanceTimersByTime(2500);
+    expect(shown(overlay)).toEqual([]);
   });
 });
 
@@ -184,6 +218,22 @@ describe('progress', () => {
     dialogs.hideProgress();
     dialogs.hideProgress();
     expect(inspect.progress()).toBeUndefined();
+    expect(overlay.querySelector('[data-progress]')).toBeNull();
+  });
+
+  it('stays while another page that showed it has not hidden it; the newest title shows', () => {
+    const { overlay, inspect, page } = setup();
+    const list = page('index');
+    const search = page('Message_search');
+    list.dialogs.showProgress({ title: '正在加载......' });
+    search.dialogs.showProgress({ title: '正在校验......' });
+    list.dialogs.hideProgress();
+    expect(inspect.progress()).toEqual({ title: '正在校验......' });
+    list.dialogs.showProgress({ title: '正在加载......' });
+    search.dialogs.hideProgress();
+    expect(inspect.progress()).toEqual({ title: '正在加载......' });
+    expect(overlay.querySelectorAll('[data-progress]')).toHaveLength(1);
+    list.dialogs.hideProgress();
     expect(overlay.querySelector('[data-progress]')).toBeNull();
   });
 

@@ -81,6 +81,11 @@ export class SlideLayoutState {
     strip.addEventListener('click', () => this.closePane());
     this.sliding.el.append(strip);
     this.listenForSwipes();
+    // Where the browser cannot clip without a scroll box, the box is put back at once.
+    this.el.addEventListener('scroll', () => {
+      if (this.el.scrollLeft !== 0) this.el.scrollLeft = 0;
+      if (this.el.scrollTop !== 0) this.el.scrollTop = 0;
+    });
   }
 
   openPane(): void {

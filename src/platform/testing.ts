@@ -70,6 +70,8 @@ export interface TestApp {
   call(target: { win: string; frame?: string }, fn: string, ...args: Json[]): Promise<void>;
   pressBack(): Promise<void>;
   readonly exited: boolean;
+  /** Times the app asked to start anew (exit in a tab the browser keeps open). */
+  readonly relaunched: number;
   readonly rotation: 'auto' | 'portrait';
   /** As if that web frame's page posted `data`; origin defaults to the frame's own. */
   webMessage(win: string, frame: string, data: unknown, origin?: string): Promise<void>;
@@ -240,6 +242,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   };
 
   let shared: SharedServices | undefined;
+  let relaunched = 0;
   const platform: Platform = createPlatform({
     root: rootEl,
     pages: options.pages ?? registryPages,
@@ -249,6 +252,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     browserBack: false,
     motion: false,
     assetBase: 'https://app.test/',
+    relaunch: () => void relaunched++,
     services: (overlay) => {
       const s = createSharedServices({
         overlay,
@@ -321,6 +325,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     get exited() {
       return platform.exited;
     },
+    get relaunched() {
+      return relaunched;
+    },
     get rotation() {
       return platform.rotation;
     },
@@ -341,4 +348,20 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       rootEl.remove();
     },
   };
+}
+
+/**
+ * The console's error lines written while `run` goes, kept out of the test
+ * output: for a test that provokes a fault on purpose and checks it was told.
+ */
+export async function consoleErrors(run: () => unknown): Promise<string[]> {
+  const lines: string[] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => void lines.push(args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
+  try {
+    await run();
+  } finally {
+    console.error = original;
+  }
+  return lines;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageDefinition } from './api.ts';
 import { NOT_AVAILABLE_TEXT } from './notavailable.ts';
-import { createTestApp, pageTable, probePages, type TestApp } from './testing.ts';
+import { consoleErrors, createTestApp, pageTable, probePages, type TestApp } from './testing.ts';
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
@@ -167,8 +167,12 @@ describe('page not available', () => {
         broken: () => Promise.reject(new Error('chunk missing')),
       },
     });
-    p.ctx('login').windows.open('m', page);
-    await app.settle();
+    const errors = await consoleErrors(() => {
+      p.ctx('login').windows.open('m', page);
+      return app!.settle();
+    });
+    const said: Record<string, string[]> = { 'NoSuch/page': [], throws: ['start failed'], broken: ['chunk missing'] };
+    expect(errors).toEqual((said[page] ?? []).map((text): unknown => expect.stringContaining(text)));
     const root = app.win('m')!;
     expect(root.textContent).toContain(NOT_AVAILABLE_TEXT);
     expect(root.textContent).not.toContain(page);
@@ -195,8 +199,11 @@ describe('page not available', () => {
     const { vi } = await import('vitest');
     vi.useFakeTimers();
     try {
-      p.ctx('login').windows.open('h', 'half');
-      await app.settle();
+      const errors = await consoleErrors(() => {
+        p.ctx('login').windows.open('h', 'half');
+        return app!.settle();
+      });
+      expect(errors).toEqual([expect.stringContaining('half way')]);
       vi.advanceTimersByTime(100);
       expect(ticks).toBe(0);
     } finally {
@@ -328,16 +335,19 @@ describe('back key', () => {
 });
 
 describe('app', () => {
-  it('exit closes every window, shows the exited screen and ends the back key', async () => {
+  it('exit closes every window, shows the exited screen, ends the back key and, in a tab that stays open, starts the app anew once', async () => {
     const { app, ctx } = await start();
     ctx('login').windows.open('w1', 'a');
     await app.settle();
     ctx('w1').app.exit();
+    ctx('login').app.exit();
     expect(app.exited).toBe(true);
     expect(app.windowNames()).toEqual([]);
     expect(app.root.querySelector('[data-exited]')).not.toBeNull();
     await app.pressBack();
     expect(app.windowNames()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.relaunched).toBe(1);
   });
 
   it('records the rotation mode and resolves assets', async () => {

@@ -84,4 +84,35 @@ describe('the service request', () => {
     await b;
     expect(app.services.progress()).toBeUndefined();
   });
+
+  it('keeps the indicator while a request of another page that showed it is still out', async () => {
+    const held = new Map<string, (r: ScriptedReply) => void>();
+    const contexts: Record<string, PageContext> = {};
+    const page = definePage((c) => void (contexts[c.winName] = c));
+    app = await createTestApp({
+      pages: pageTable({ list: page, search: page }),
+      start: { page: 'list' },
+      server: (req) => new Promise<ScriptedReply>((r) => held.set(req.path, r)),
+    });
+    contexts.list!.windows.open('search', 'search');
+    await app.settle();
+    const list = createService(contexts.list!);
+    const search = createService(contexts.search!);
+    const listed = list.send('XX/list.ashx', [], { progress: '正在加载......' });
+    const found = search.send('XX/search.ashx', [], { progress: '正在加载......' });
+    const again = search.send('XX/again.ashx', [], { progress: '正在加载......' });
+    await app.settle();
+    const shown = () => app!.root.querySelectorAll('[data-progress]').length;
+    const steps: Array<[string, number]> = [];
+    for (const [path, reply] of [['list', listed], ['search', found], ['again', again]] as const) {
+      held.get(`/2016Service/XX/${path}.ashx`)!({ state: 1 });
+      await reply;
+      steps.push([path, shown()]);
+    }
+    expect(steps).toEqual([
+      ['list', 1],
+      ['search', 1],
+      ['again', 0],
+    ]);
+  });
 });

@@ -17,6 +17,9 @@ export type Timeout = number | null;
 
 export const DEFAULT_TIMEOUT = 5;
 
+/** The transport's words for a reply it cannot read, for a reply that reads but lacks what the step needs. */
+export const MALFORMED_REPLY_MSG = '数据格式错误';
+
 export interface SendOptions {
   timeout?: Timeout;
   /** Title of the non-modal progress indicator shown while the request runs. */

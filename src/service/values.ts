@@ -41,6 +41,10 @@ export function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? (v as unknown[]) : [];
 }
 
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 /** A record member: the object, or an empty one for anything else. */
 export function recordOf(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

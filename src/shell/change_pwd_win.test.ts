@@ -98,11 +98,19 @@ describe('the forced change after a weak sign-in', () => {
       ['修改成功', 'bottom'],
       ['密码修改成功', 'bottom'],
     ]);
-    await vi.advanceTimersByTimeAsync(2499);
+    // What the user reads: "修改成功" first, the server's text after it, also once the window is gone.
+    const onScreen = () => [...app.root.querySelectorAll('[data-toast]')].map((t) => t.textContent);
+    expect(onScreen()).toEqual(['修改成功']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(onScreen()).toEqual(['密码修改成功']);
+    await vi.advanceTimersByTimeAsync(499);
     expect(app.front()).toBe('change_pwd_win');
     await vi.advanceTimersByTimeAsync(1);
     await app.settle();
     expect(app.windowNames()).toEqual(['login']);
+    expect(onScreen()).toEqual(['密码修改成功']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(onScreen()).toEqual([]);
     expect([byId(login, 'username').value, byId(login, 'password').value]).toEqual(['10002', '1234']);
     // The remembered password changes only with the next sign-in.
     expect(await app.secureGet('password')).toBe('1234');

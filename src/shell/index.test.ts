@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { definePage, type Json, type PageDefinition } from '../platform/api.ts';
-import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
+import { consoleErrors, createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages as registry } from '../registry.ts';
 import { timestamp } from '../service/format.ts';
 
@@ -269,7 +269,8 @@ describe('tab switch', () => {
 
   it.each([[5], [-1], [1.5], ['x'], [null]])('ignores a switch to %j', async (bad) => {
     await start();
-    await app.call({ win: 'index' }, 'randomSwitchBtn', bad);
+    const errors = await consoleErrors(() => app.call({ win: 'index' }, 'randomSwitchBtn', bad));
+    expect(errors).toEqual([expect.stringContaining(`randomSwitchBtn: no tab ${JSON.stringify(bad)}`)]);
     expect(selectedTab()).toBe(0);
     expect(shownHeader()).toEqual(['header_0']);
   });
@@ -697,7 +698,8 @@ describe('sign-out report', () => {
     await start();
     app.requests.length = 0;
     await app.call({ win: 'index' }, 'inputUserInfo', '10001', 'LogOut');
-    await app.call({ win: 'index' }, 'inputUserInfo', '10001', 'DropTables');
+    const errors = await consoleErrors(() => app.call({ win: 'index' }, 'inputUserInfo', '10001', 'DropTables'));
+    expect(errors).toEqual([expect.stringContaining('inputUserInfo: no operation "DropTables"')]);
     expect(app.requests.map((r) => r.fields.slice(0, 2))).toEqual([
       [
         ['personNo', '10001'],

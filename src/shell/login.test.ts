@@ -4,6 +4,7 @@ import { definePage, type Json } from '../platform/api.ts';
 import { TRANSPORT_MESSAGES } from '../platform/http.ts';
 import type { ScriptedReply, ScriptHandler } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
+import { MALFORMED_REPLY_MSG } from '../service/request.ts';
 import { UNKNOWN_STATE_MSG, WIFI_MSG } from './login.ts';
 import { byId, button, focused, sent, signInApp, tap, toasts, type } from './signin-testkit.ts';
 
@@ -468,6 +469,23 @@ describe('failed sign-in', () => {
     expect(byId(root, 'input').value).toBe('ab12');
     expect(app.services.progress()).toBeUndefined();
     expect(app.windowNames()).toEqual(['login']);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['missing', undefined],
+    ['a text', '10001'],
+    ['a list', [USER]],
+  ])('a success reply whose user record is %s: the data-format message, the screen stays, nothing stored or reported', async (_what, userInfo) => {
+    const { app, root, signIn } = await start({ server: server({ ...SIGNED_IN, userInfo }), menu: true });
+    type(root, { username: '10001', password: '123456' });
+    await signIn();
+    expect(MALFORMED_REPLY_MSG).toBe(TRANSPORT_MESSAGES[3]);
+    expect(toasts(app)).toEqual([[MALFORMED_REPLY_MSG, 'middle']]);
+    expect(app.windowNames()).toEqual(['login']);
+    expect(Object.keys(app.store.raw())).toEqual(['oa:requestURL']);
+    expect(await app.secureGet('password')).toBeUndefined();
+    expect(sent(app, 'PU/SetLoginUserInfo.ashx')).toEqual([]);
   });
 });
 

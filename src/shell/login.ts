@@ -8,9 +8,9 @@ import { trimRoot } from '../service/bases.ts';
 import { inputUserInfo } from '../service/device.ts';
 import { K, SECRET } from '../service/keys.ts';
 import { charCount, PASSWORD_MIN } from '../service/passwordrule.ts';
-import { createService, type Reply } from '../service/request.ts';
+import { createService, MALFORMED_REPLY_MSG, type Reply } from '../service/request.ts';
 import { storeSignInState } from '../service/signin-state.ts';
-import { recordOf, textOf } from '../service/values.ts';
+import { isRecord, recordOf, textOf } from '../service/values.ts';
 import './login.css';
 
 /** What an unknown sign-in state shows when the server gives no reason. */
@@ -161,6 +161,12 @@ export default definePage((ctx: PageContext) => {
       outcome,
       {
         1: (reply) => {
+          // Without its user the sign-in has nobody to sign in: nothing is stored, nothing opens.
+          if (!isRecord(reply.userInfo)) {
+            clearCaptcha(false);
+            say(MALFORMED_REPLY_MSG);
+            return;
+          }
           clearCaptcha(true);
           signedIn(reply, sentNo, sentPassword);
         },

@@ -28,6 +28,9 @@ export default definePage((ctx: PageContext) => {
     if (index === selected) return;
     selected = index;
     draw();
+    // A newly chosen list shows from its top, not where the last one was left.
+    const lists = ctx.root.querySelector<HTMLElement>('.sm-lists');
+    if (lists) lists.scrollTop = 0;
   }
 
   function dont_Show(): void {

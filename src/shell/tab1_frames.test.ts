@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
+import { consoleErrors, createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import type { PageDefinition } from '../platform/api.ts';
 import { pages as registry } from '../registry.ts';
 import { paletteColour } from '../patterns/badges.ts';
@@ -319,7 +319,8 @@ describe('paging', () => {
     const t = await open('tab1_frame_1', listServer({ News: many(20, notice) }));
     await t.app.call({ win: 'index', frame: 'tab1_frame_1' }, 'loadData', 13, 18, true);
     await t.app.call({ win: 'index', frame: 'tab1_frame_1' }, 'loadData', 13, 18, false);
-    await t.app.call({ win: 'index', frame: 'tab1_frame_1' }, 'loadData', 'x', 18, false);
+    const errors = await consoleErrors(() => t.app.call({ win: 'index', frame: 'tab1_frame_1' }, 'loadData', 'x', 18, false));
+    expect(errors).toEqual([expect.stringContaining('loadData: no record range x to 18')]);
     expect(t.listAsks()).toEqual(['1-6', '1-6', '13-18']);
     expect(t.titles()).toHaveLength(12);
     expect(t.titles()[6]).toBe('通知13');

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { definePage, type Json } from '../../platform/api.ts';
-import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
+import { consoleErrors, createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
 import { pages as registry } from '../../registry.ts';
 
 /** Pages the tab opened: [window name, page address, parameters]. */
@@ -170,8 +170,11 @@ describe('work tab tiles', () => {
   it('opens what the main window names through openNewWindow, and nothing for a call without a name', async () => {
     await start();
     await app.call({ win: 'index', frame: 'footer_tab_5' }, 'openNewWindow', 'processFlow_win', 'Work/processFlow_win');
-    await app.call({ win: 'index', frame: 'footer_tab_5' }, 'openNewWindow', 5, 'Work/processFlow_win');
-    await app.call({ win: 'index', frame: 'footer_tab_5' }, 'openNewWindow', 'x');
+    const errors = await consoleErrors(async () => {
+      await app.call({ win: 'index', frame: 'footer_tab_5' }, 'openNewWindow', 5, 'Work/processFlow_win');
+      await app.call({ win: 'index', frame: 'footer_tab_5' }, 'openNewWindow', 'x');
+    });
+    expect(errors).toEqual([expect.stringContaining('openNewWindow: no window'), expect.stringContaining('openNewWindow: no window')]);
     expect(opened).toEqual([['processFlow_win', 'Work/processFlow_win', {}]]);
     expect(app.windowNames()).toEqual(['index', 'processFlow_win']);
   });
