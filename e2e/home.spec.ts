@@ -104,9 +104,8 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   await expect(row).toBeVisible();
   await expect(row).not.toHaveClass(/lf-read/);
   await row.click();
-  // The mail window is not built yet: it stands as "page not available".
   const detail = page.locator('[data-win="Mail_detail"]');
-  await expect(detail).toContainText('页面暂不可用');
+  await expect(detail.locator('.hb-title')).toHaveText('最新邮件详情');
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   await expect(row).toHaveClass(/lf-read/);

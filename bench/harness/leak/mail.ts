@@ -1,4 +1,7 @@
 // Windows of this area that the leak run opens and closes.
 import type { LeakWindow } from './types.ts';
 
-export const windows: LeakWindow[] = [];
+export const windows: LeakWindow[] = [
+  { win: 'Mail_detail', page: 'DZYJMB/Mail_detail', params: { windomName: '最新邮件', mailId: '7001', fn: 'MailInbox', state: 1, winName: 'index', frameName: 'tab1_frame_2' } },
+  { win: 'Mail_feedBack', page: 'DZYJMB/Mail_feedBack', params: { mailid: '7001', winName: 'Mail_detail' } },
+];
