@@ -303,7 +303,7 @@ describe('replies that cross', () => {
     const { o, spec, waiting, answer, titles } = await crossing(screen);
     await spec.search!(o, '请假');
     await spec.search!(o, '采购');
-    expect(waiting.map((w) => w.req.body.title).slice(1)).toEqual(['请假', '采购']);
+    expect(waiting.map((w) => w.req.body[spec.searchMember ?? 'title']).slice(1)).toEqual(['请假', '采购']);
     await answer(2);
     await answer(1);
     expect(titles().length).toBeGreaterThan(0);

@@ -255,6 +255,8 @@ export interface ListSpec {
   loadData?: boolean;
   /** A search list: the text its reload searches. */
   search?: (o: Opened, text: string) => Promise<void>;
+  /** The request member that carries the searched text; default `title`. */
+  searchMember?: string;
   /** A list with views: switches to the view of that kind (the `fn` it then sends). */
   view?: (o: Opened, kind: string) => Promise<void>;
   /** Two view kinds of the list, for switching between them. */

@@ -29,6 +29,8 @@ export interface SearchWindowOptions {
   header?: HeaderColours | false;
   /** false: no next page. */
   paged?: boolean;
+  /** A next page only while the input holds a text. */
+  nextWithText?: boolean;
   /** The back arrow's step; default closes the window. */
   onBack?: () => void;
 }
@@ -67,7 +69,11 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
   const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
 
-  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, () => list.next()) : undefined;
+  const next = () => {
+    if (o.nextWithText && input.value === '') return;
+    list.next();
+  };
+  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, next) : undefined;
   const list = pagedList(ctx, svc, {
     handler: o.handler,
     fn: o.fn,
@@ -96,7 +102,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
 
   listGestures(ctx, {
     ...(o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {}),
-    ...(o.paged !== false ? { onNext: () => list.next(), threshold: 500 } : {}),
+    ...(o.paged !== false ? { onNext: next, threshold: 500 } : {}),
   });
   return { list, rows, search, input };
 }
