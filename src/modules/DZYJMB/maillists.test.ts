@@ -44,7 +44,7 @@ function serverOf(all: (req: ScriptedRequest) => Rec[]) {
 async function list(win: string, frame: string, params: Params, server: (req: ScriptedRequest) => unknown, page = `DZYJMB/${frame}`): Promise<TestApp> {
   await pages[page]!();
   app = await createTestApp({
-    pages: { ...pages, ...pageTable({ host: hostPage([{ name: frame, page, params: params as Record<string, Json> }]), 'DZYJMB/Mail_detail': probePage('Mail_detail', opened), 'DZYJMB/MailFolder_MailList_win': probePage('MailFolder_MailList_win', opened) }) },
+    pages: { ...pages, ...pageTable({ host: hostPage([{ name: frame, page, params: params }]), 'DZYJMB/Mail_detail': probePage('Mail_detail', opened), 'DZYJMB/MailFolder_MailList_win': probePage('MailFolder_MailList_win', opened) }) },
     start: { page: 'host', name: win },
     store: SIGNED_IN,
     server: server as never,
@@ -53,7 +53,7 @@ async function list(win: string, frame: string, params: Params, server: (req: Sc
 }
 
 /** Day headers and row ids, in the order shown. */
-const lines = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.mail-day, .lf-row')].map((e) => (e.classList.contains('mail-day') ? e.textContent! : e.id));
+const lines = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.mail-day, .lf-row')].map((e) => (e.classList.contains('mail-day') ? e.textContent : e.id));
 const asked = (a: TestApp) => a.requests.map((r) => `${r.body.fn}:${r.body.startIndex}-${r.body.endIndex}`);
 
 describe('mail lists', () => {
@@ -139,7 +139,7 @@ describe('folders', () => {
   const folders = Array.from({ length: 23 }, (_, i) => ({ RulesID: `R${i + 1}`, RulesName: `文件夹${i + 1}` }));
 
   it('23 folders show 10, 20 and 23 rows as the list is scrolled; a folder opens its mail window', async () => {
-    const a = await list('MailFolder', 'MailFolder_frame', { fn: 'MailInbox', windomName: '我的文件夹' }, serverOf(() => folders as unknown as Rec[]));
+    const a = await list('MailFolder', 'MailFolder_frame', { fn: 'MailInbox', windomName: '我的文件夹' }, serverOf(() => folders));
     const root = a.frame('MailFolder', 'MailFolder_frame')!;
     const count = () => root.querySelectorAll('.lf-row').length;
     expect(count()).toBe(10);
