@@ -48,7 +48,8 @@ test('the inbox from the menu: unread paged, the read tab, the sent box, a new m
   await choose(page, 'MailLnbox', '我的文件夹');
   await expect(page.locator('[data-win="MailLnbox"] [data-frame="Mail_wrtie_webFrame"]')).toHaveCount(0);
   const folders = frameOf(page, 'MailLnbox', 'MailFolder_frame');
-  await expect(folders.locator('.lf-row')).toHaveCount(10);
+  // Short rows may not fill the frame: the list then asks on by itself.
+  await scrollUntil(folders, boxes.folders.length);
   await folders.locator(`#li_${boxes.folders[0]!.RulesID}`).click();
   const folderWin = mailbox(page, 'MailFolder_MailList_win');
   await expect(folderWin.locator('.hb-title')).toHaveText(`${boxes.folders[0]!.RulesName}文件夹邮件`);
