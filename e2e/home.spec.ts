@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+import { pages } from '../src/registry.ts';
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -110,11 +111,16 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   await expect(detail).toHaveCount(0);
   await expect(row).toHaveClass(/lf-read/);
 
-  // A notice opens the notices detail window.
+  // A notice opens the notices detail window on its notice page, and its row greys.
   await tab(0).click();
-  const notice = list(page, 'tab1_frame_1').locator(`#li_${data.news[0]!.NewId}`);
+  const first = data.news[0]!;
+  const notice = list(page, 'tab1_frame_1').locator(`#li_${first.NewId}`);
+  await expect(notice).not.toHaveClass(/lf-read/);
   await notice.click();
-  await expect(page.locator('[data-win="XWDetail"]')).toContainText('页面暂不可用');
+  const xw = page.locator('[data-win="XWDetail"]');
+  await expect(xw.locator('.hb-title')).toHaveText('最新通知');
+  await expect(page.frameLocator('[data-win="XWDetail"] [data-frame="webFrame"] iframe').locator('#record-title')).toHaveText(first.Title);
+  await expect(notice).toHaveClass(/lf-read/);
 });
 
 test('each tile opens its window by name', async ({ page, server }) => {
@@ -132,10 +138,11 @@ test('each tile opens its window by name', async ({ page, server }) => {
   for (const [label, win] of tiles) {
     await homeTab(page).locator('.home-tile', { hasText: label }).click();
     const opened = page.locator(`[data-win="${win}"]`);
-    await expect(opened).toContainText('页面暂不可用');
-    await opened.getByRole('button', { name: '返回' }).click();
+    await expect(opened).toBeVisible();
+    if (!Object.keys(pages).some((a) => a.endsWith(`/${win}`))) await expect(opened).toContainText('页面暂不可用');
+    await opened.getByRole('button', { name: '返回' }).first().click();
     await expect(opened).toHaveCount(0);
   }
-  // A tap needs no server: only the sign-in's and the home tab's own requests went out.
-  expect(server.world.log.some((r) => /QYWH|Knowledge|Report|Schedule|Meeting|Train/.test(r.path))).toBe(false);
+  // A tap needs no server of its own: only the windows that are built ask their lists.
+  expect(server.world.log.some((r) => /QYWH|Knowledge|Report|Schedule|Train/.test(r.path))).toBe(false);
 });

@@ -2,7 +2,7 @@
 // The accounts live in this slice so that the account-security handlers can
 // join them: passwords, phones and security questions change here.
 import type { DevModule, Fields, World } from '../world.ts';
-import { ALL_PERMITS, MODULES, USERS, type DemoUser } from '../fixtures/users.ts';
+import { MODULES, USERS, permitsOf, type DemoUser } from '../fixtures/users.ts';
 
 export const AUTH = 'auth';
 
@@ -165,7 +165,7 @@ function login(world: World, body: Fields) {
     userPhone: a.phone,
     mdCode: session.mdCode,
     mkList: MODULES,
-    mkPermitlist: ALL_PERMITS,
+    mkPermitlist: permitsOf(a.user),
     STCode: session.STCode,
     PersonCode: session.PersonCode,
     tgt: session.tgt,

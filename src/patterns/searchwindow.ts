@@ -6,7 +6,7 @@ import type { PageContext } from '../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';
-import { pageOnWhileUnfilled, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
+import { pageOnWhileUnfilled, pagedList, RowList, scrollAgainAsks, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
 import { listGestures } from './listgestures.ts';
 import './searchwindow.css';
 
@@ -29,10 +29,14 @@ export interface SearchWindowOptions {
   header?: HeaderColours | false;
   /** false: no next page. */
   paged?: boolean;
-  /** A next page only while the input holds a text. */
-  nextWithText?: boolean;
   /** The back arrow's step; default closes the window. */
   onBack?: () => void;
+  /**
+   * The text a next page asks for: the one whose rows are shown (default), or
+   * the one now in the input; 'shown-while-typed': the shown one, and nothing
+   * while the input is empty.
+   */
+  nextText?: 'shown' | 'input' | 'shown-while-typed';
 }
 
 export interface SearchWindow {
@@ -69,11 +73,18 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
   const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
 
+  // A next page for the text now in the input appends its rows to the shown ones; none while it is empty.
   const next = () => {
-    if (o.nextWithText && input.value === '') return;
+    if (o.nextText === 'shown-while-typed' && input.value === '') return;
+    if (o.nextText !== 'input') return list.next();
+    const text = input.value;
+    if (text === '') return;
+    sending = text;
     list.next();
+    sending = shown;
   };
   const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, next) : undefined;
+  let nearBottom: (() => void) | undefined;
   const list = pagedList(ctx, svc, {
     handler: o.handler,
     fn: o.fn,
@@ -90,6 +101,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
       } else rows.add(records, page.range.startIndex);
       fillUp?.(records.length);
     },
+    nextFailed: () => nearBottom?.(),
   });
 
   function search(): void {
@@ -100,9 +112,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     sending = shown;
   }
 
-  listGestures(ctx, {
-    ...(o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {}),
-    ...(o.paged !== false ? { onNext: next, threshold: 500 } : {}),
-  });
+  listGestures(ctx, o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {});
+  if (o.paged !== false) nearBottom = scrollAgainAsks(ctx, 500, next);
   return { list, rows, search, input };
 }

@@ -27,6 +27,8 @@ export interface WebHostOptions {
 export interface WebHost {
   /** Redraws the header with changed options (a star that toggles, a title set later). */
   update(patch: Partial<Pick<WebHostOptions, 'title' | 'action'>>): void;
+  /** Opens the web frame on an address later in the start step (a window opened without `url`). */
+  open(url: string): void;
 }
 
 function measured(el: Element | null): number {
@@ -44,7 +46,7 @@ export function webHost(ctx: PageContext, options: WebHostOptions): WebHost {
     </div>`);
   draw();
 
-  if (o.url !== undefined) {
+  function open(url: string): void {
     const top = headerHeight(ctx.root);
     const footer = measured(ctx.root.querySelector('.wh-footer'));
     const body = measured(ctx.root);
@@ -59,14 +61,16 @@ export function webHost(ctx: PageContext, options: WebHostOptions): WebHost {
       hScrollBar: true,
       loading: { ...WEB_LOADING },
     };
-    ctx.frames.openWeb(o.frame, o.url, frame);
+    ctx.frames.openWeb(o.frame, url, frame);
   }
+  if (o.url !== undefined) open(o.url);
 
   return {
     update(patch) {
       o = { ...o, ...patch };
       draw();
     },
+    open,
   };
 }
 

@@ -186,7 +186,7 @@ describe('tiles', () => {
     expect(t.opened).toHaveLength(1);
   });
 
-  it('tiles of windows not built yet open "page not available"', async () => {
+  it('the meetings tile opens the recent-meetings view: "近期会议", listing and storing "News"', async () => {
     app = await createTestApp({
       pages: { ...registry, ...pageTable({ host: hostPage([{ name: 'footer_tab_1', params: { headerPos_h: 44 } }]) }) },
       start: { page: 'host', name: 'index' },
@@ -197,7 +197,9 @@ describe('tiles', () => {
     tile.click();
     await app.settle();
     expect(app.front()).toBe('MeetingRelated');
-    expect(app.win('MeetingRelated')!.textContent).toContain('页面暂不可用');
+    expect(app.win('MeetingRelated')!.querySelector('.hb-title')!.textContent).toBe('近期会议');
+    expect([app.store.get('Meeting_type'), app.store.get('Meeting_typeTitle')]).toEqual(['News', '近期会议']);
+    expect(app.requests.filter((r) => r.path.endsWith('/BG/HY/MeetingManage.ashx')).map((r) => r.body.fn)).toEqual(['News']);
   });
 
   it('openNewWindow, openNewWin and openMeetingWin answer other pages too; bad arguments open nothing', async () => {

@@ -192,12 +192,16 @@ describe('taps open the detail windows', () => {
     expect(t.row('702')!.classList.contains('lf-read')).toBe(true);
   });
 
-  it('windows not built yet open as "page not available" under their names', async () => {
-    const t = await open('tab1_frame_1', listServer({ News: [notice(1)] }));
-    t.row('101')!.click();
+  it.each<[List, () => Rec, string, string, string]>([
+    ['tab1_frame_1', () => notice(1), '101', 'XWDetail', '/web/BG/XW/NewsDetailsCache01.aspx'],
+    ['tab1_frame_3', () => work(1), '901', 'ContentsDetail', '/web/BG/NR/ContentsDetailsCache.aspx'],
+  ])('a row of %s opens its detail window, which greys the row', async (list, make, id, win, path) => {
+    const t = await open(list, listServer({ [FN[list]]: [make()] }, (req) => (req.path.includes('SetCollectionState') ? { state: 0 } : undefined)));
+    t.row(id)!.click();
     await t.app.settle();
-    expect(t.app.front()).toBe('XWDetail');
-    expect(t.app.win('XWDetail')!.textContent).toContain('页面暂不可用');
+    expect(t.app.front()).toBe(win);
+    expect(new URL(t.app.webUrl(win, 'webFrame')!).pathname).toBe(path);
+    expect(t.row(id)!.classList.contains('lf-read')).toBe(true);
   });
 });
 

@@ -19,7 +19,8 @@ export default definePage((ctx: PageContext) => {
     members: (text) => [['KEY', text]],
     order: ORDER,
     trigger: 'both',
-    nextWithText: true,
+    // A next page belongs to the rows shown; nothing goes out while the box is empty.
+    nextText: 'shown-while-typed',
     records: 'mailsList',
     row: mailRows({
       kind: '',
