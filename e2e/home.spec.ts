@@ -109,8 +109,7 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   await expect(row).not.toHaveClass(/lf-read/);
   await row.click();
   const detail = page.locator('[data-win="Mail_detail"]');
-  await expect(detail).toBeVisible();
-  if (!('DZYJMB/Mail_detail' in pages)) await expect(detail).toContainText('页面暂不可用');
+  await expect(detail.locator('.hb-title')).toHaveText('最新邮件详情');
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   await expect(row).toHaveClass(/lf-read/);

@@ -1,8 +1,11 @@
 // The home tab's handlers: the three latest-item lists of "MH/GetHomeList.ashx"
 // paged by record range, the tile counts of "MH/GetHomeNoReadNum.ashx" and the
 // inbox unread count of "BG/YJ/MailManage.ashx". The mail handler dispatches on
-// `fn`; the mailbox operations join `mailOperations`.
+// `fn`; the mailbox operations of the mail area join `mailOperations`. A user's
+// `mails` is the inbox: the latest-mail list, the badge and the mailboxes all
+// read and change that one list.
 import type { DevModule, HandlerRequest } from '../world.ts';
+import { seedInbox } from '../fixtures/mail.ts';
 
 export interface Notice {
   NewId: string;
@@ -99,19 +102,6 @@ const NOTICE_TITLES = [
 const CLASS_CYCLE = ['03', '04', '05', '03', '06'];
 const PUBLISHERS = ['办公室', '安全环保部', '人力资源部', '信息中心', '财务部', '党群工作部'];
 
-const MAIL_TITLES = [
-  '三月份部门例会纪要',
-  '关于项目验收材料的补充说明',
-  '请审阅年度预算草案',
-  '培训报名表（请于周五前回复）',
-  '客户来访接待安排',
-  '设备采购询价单',
-  '周报汇总',
-  '系统账号开通确认',
-  '下周出差行程',
-];
-const SENDERS = ['李娜', '王强', '刘洋', '陈静', '赵磊', '孙丽', '周杰', '吴敏', '郑涛'];
-
 const WORK_TITLES = [
   '集团召开2026年度工作会议',
   '新能源项目一期顺利并网发电',
@@ -138,21 +128,7 @@ export function seedHomeData(): HomeData {
       StateName: '已发布',
     };
   });
-  const mails = MAIL_TITLES.map((Title, i): Mail => {
-    const t = at(Math.floor(i / 3), 18 - (i % 3) * 3, (i * 13) % 60);
-    return {
-      MailId: String(7001 + i),
-      Title,
-      SendDate: `${t.date} ${t.time}:00`,
-      AttachFlag: i % 3 === 1 ? 1 : 0,
-      Flag: i % 2 === 1 ? 1 : 0,
-      SenderName: SENDERS[i % SENDERS.length]!,
-      ReceiverName: '张伟',
-      ReceiverOrSendName: SENDERS[i % SENDERS.length]!,
-      DeletePosition: 1,
-      CollectionPositation: 1,
-    };
-  });
+  const mails = seedInbox();
   const works = WORK_TITLES.map((Title, i): WorkNews => {
     const t = at(i, 10, (i * 11) % 60);
     return {

@@ -5,7 +5,7 @@ import type { TransportCode } from '../platform/api.ts';
 import { TRANSPORT_MESSAGES } from '../platform/http.ts';
 import type { ScriptedReply, ScriptedRequest } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
-import { familyKey, FAMILIES, openScreen, rowTitles, SCREENS, sendOf, watchUncaught, type Opened, type Rec, type Screen, type Showing } from './table.ts';
+import { familyKey, FAMILIES, openScreen, rowTitles, SCREENS, sendOf, watchUncaught, type OwnFailure, type Opened, type Rec, type Screen, type Showing } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));
@@ -32,7 +32,8 @@ const FAILURES: ReadonlyArray<readonly [TransportCode, ScriptedReply]> = [
 ];
 
 /** The toast a failed request adds: the shared rule, the sign-in's own, or none. */
-function failureToast(code: TransportCode, showing: Showing): Array<[string, string]> {
+function failureToast(code: TransportCode, showing: Showing | OwnFailure): Array<[string, string]> {
+  if (typeof showing === 'object') return showing.quiet.includes(code) ? [] : [[showing.prefix + TRANSPORT_MESSAGES[code], 'bottom']];
   if (showing === 'silent' || (showing === 'bottom' && code === 0)) return [];
   return [[TRANSPORT_MESSAGES[code], showing]];
 }

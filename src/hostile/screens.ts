@@ -3,7 +3,7 @@
 // reply left for it. The suite's tests run every row through the same checks;
 // a new screen joins by adding its row (and, for a new handler, its family).
 import { html } from 'lit-html';
-import type { Json, PageContext, PageDefinition, Params } from '../platform/api.ts';
+import type { Json, PageContext, PageDefinition, Params, TransportCode } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type ScriptHandler, type TestApp } from '../platform/testing.ts';
 import { pullToRefresh, scrollToBottom } from '../patterns/listframe.testkit.ts';
 import type { Kind, Shape } from './arbitraries.ts';
@@ -207,12 +207,18 @@ export const FAMILIES: Record<string, Family> = Object.fromEntries(
 /** Where a screen shows what went wrong: at the bottom (the shared rule), in the middle (the sign-in) or nowhere. */
 export type Showing = 'bottom' | 'middle' | 'silent';
 
+/** A failed request shown its own way: the transport message after a prefix at the bottom, except for the quiet codes. */
+export interface OwnFailure {
+  prefix: string;
+  quiet: readonly TransportCode[];
+}
+
 export interface Send {
   family: string;
   /** What makes the screen send it; the start step when not given. */
   trigger?: (o: Opened) => Promise<void>;
   /** A failed request: 'bottom' is the shared rule (codes 1-3 at the bottom, code 0 nothing). */
-  failure: Showing;
+  failure: Showing | OwnFailure;
   /** A state the screen does not handle: its `stateMsg` ('bottom'/'middle') or nothing. */
   refusal: Showing;
   /** The progress title shown while it runs, if any. */

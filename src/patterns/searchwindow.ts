@@ -31,8 +31,12 @@ export interface SearchWindowOptions {
   paged?: boolean;
   /** The back arrow's step; default closes the window. */
   onBack?: () => void;
-  /** The text a next page asks for: the one whose rows are shown (default), or the one now in the input. */
-  nextText?: 'shown' | 'input';
+  /**
+   * The text a next page asks for: the one whose rows are shown (default), or
+   * the one now in the input; 'shown-while-typed': the shown one, and nothing
+   * while the input is empty.
+   */
+  nextText?: 'shown' | 'input' | 'shown-while-typed';
 }
 
 export interface SearchWindow {
@@ -72,6 +76,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   // A next page for the text now in the input appends its rows to the shown ones; none while it is
   // empty, though the shared counter still moves on as if it had been asked.
   const next = () => {
+    if (o.nextText === 'shown-while-typed' && input.value === '') return;
     if (o.nextText !== 'input') return list.next();
     const text = input.value;
     if (text === '') {

@@ -17,6 +17,8 @@ export interface BelowFrame extends Omit<SurfaceOptions, 'params'> {
   name: string;
   page: string;
   params?: Params;
+  /** Runs down to the window's bottom, over the footer. */
+  toBottom?: boolean;
 }
 
 export interface ListWindowOptions {
@@ -79,7 +81,7 @@ export function listWindow(ctx: PageContext, options: ListWindowOptions): ListWi
 
   const placeBelow = (f: Omit<BelowFrame, 'name' | 'page'>): FrameOptions => ({
     // Without a footer the frame runs to the window's edge, which also follows a turn of the screen.
-    rect: { x: 0, y: top, w: 'auto', h: footer > 0 && body > 0 ? Math.max(0, body - top - footer) : 'auto' },
+    rect: { x: 0, y: top, w: 'auto', h: !f.toBottom && footer > 0 && body > 0 ? Math.max(0, body - top - footer) : 'auto' },
     ...surface(f),
   });
   const openBelow = (f: BelowFrame) => ctx.frames.open(f.name, f.page, placeBelow(f));
@@ -123,6 +125,8 @@ export interface ViewWindow {
   setTitle(title: unknown): void;
   openPoptypeList(): void;
   closeFrames(): void;
+  /** The picker no longer counts as shown (a frame now covers it): the next title tap brings it to the front. */
+  forgetPicker(): void;
   /** `setTitle`, `openPoptypeList` and `closeFrames`, for others to call by name. */
   fns: Record<string, CallableFn>;
 }
@@ -171,6 +175,9 @@ export function viewWindow(ctx: PageContext, o: ViewWindowOptions): ViewWindow {
     setTitle,
     openPoptypeList,
     closeFrames,
+    forgetPicker: () => {
+      opened = false;
+    },
     fns: {
       setTitle: (t) => setTitle(t),
       openPoptypeList: () => openPoptypeList(),

@@ -1,0 +1,37 @@
+// Steps the mail journeys share: a mailbox opened from the module menu, the
+// picker, and the lists of a mailbox window.
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+export const mailbox = (page: Page, win: string) => page.locator(`[data-win="${win}"]`);
+export const frameOf = (page: Page, win: string, frame: string) => page.locator(`[data-win="${win}"] [data-frame="${frame}"] > .pf-page`);
+export const webPage = (page: Page, win: string, frame: string): FrameLocator => page.frameLocator(`[data-win="${win}"] [data-frame="${frame}"] iframe`);
+
+/** Opens a mailbox window from the module menu, by its module value. */
+export async function openMailbox(page: Page, value: string): Promise<Locator> {
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
+  const menu = page.locator('[data-win="slidleMenu"]');
+  await menu.locator('.sm-parent', { hasText: '电子邮件' }).click();
+  await menu.locator(`.sm-child[data-value="${value}"]`).click();
+  const win = mailbox(page, value);
+  await expect(win.locator('.vw-text')).toBeVisible();
+  return win;
+}
+
+/** Chooses a mailbox in the window's picker, by the entry's name. */
+export async function choose(page: Page, win: string, name: string): Promise<void> {
+  await mailbox(page, win).locator('.vw-title').click();
+  const picker = page.locator(`[data-win="${win}"] [data-frame="Mail_type"]`);
+  await expect(picker).toBeVisible();
+  await picker.locator('.vp-row', { hasText: name }).click();
+  await expect(mailbox(page, win).locator('.vw-text')).toHaveText(name);
+}
+
+/** Scrolls a list until it shows `count` rows. */
+export async function scrollUntil(list: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(list.locator('.lf-row')).toHaveCount(count, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
