@@ -55,6 +55,8 @@ export interface PagedListOptions {
   draw(records: Rec[], page: { reload: boolean; range: Range; reply: Reply }): void;
   /** The -8 rule emptied the list. */
   cleared?(): void;
+  /** A next page asked by a scroll failed or was refused: it is asked again by the next scroll. */
+  nextFailed?(): void;
 }
 
 export interface PagedList {
@@ -93,6 +95,19 @@ export function pageOnWhileUnfilled(area: HTMLElement, next: () => void): (rowsD
   return (rowsDrawn) => {
     lastHadRows = rowsDrawn > 0;
     check();
+  };
+}
+
+/**
+ * The next page near the bottom. The platform fires once per approach of the
+ * bottom; a list shorter than its threshold never leaves the zone, so after a
+ * failed page the returned step listens anew and the next scroll asks again.
+ */
+export function scrollAgainAsks(ctx: PageContext, threshold: number, next: () => void): () => void {
+  let off = ctx.gestures.onScrollToBottom(threshold, next);
+  return () => {
+    off();
+    off = ctx.gestures.onScrollToBottom(threshold, next);
   };
 }
 
@@ -156,7 +171,10 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
       }
       if (!answered && before) paging = { ...paging, page: before.page, generation: before.generation };
       // A failed or refused page is not skipped: the next scroll asks it again.
-      if (!answered && asked !== undefined && paging.page === asked) paging = { ...paging, page: asked - 1 };
+      if (!answered && asked !== undefined && paging.page === asked) {
+        paging = { ...paging, page: asked - 1 };
+        o.nextFailed?.();
+      }
     });
   }
 
@@ -312,6 +330,8 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
 
   const threshold = o.threshold ?? 500;
   const fillUp = pageOnWhileUnfilled(ctx.root, () => list.next());
+  // Set once the scroll listener is in place, after the refresh header.
+  const nearBottom: { again?: () => void } = {};
   const list = pagedList(ctx, svc, {
     ...o,
     draw(records, page) {
@@ -326,6 +346,7 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
       rows.clear();
       showEmpty(true);
     },
+    nextFailed: () => nearBottom.again?.(),
   });
 
   list.reload();
@@ -335,7 +356,7 @@ export function listFrame(ctx: PageContext, o: ListFrameOptions, svc: Service = 
       () => list.reload(),
     );
   }
-  ctx.gestures.onScrollToBottom(threshold, () => list.next());
+  nearBottom.again = scrollAgainAsks(ctx, threshold, () => list.next());
 
   const changeIsRead = (id: unknown) => rows.markRead(id);
   const dontShow = (id: unknown) => rows.remove(id);

@@ -6,7 +6,7 @@ import type { PageContext } from '../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';
-import { pageOnWhileUnfilled, pagedList, RowList, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
+import { pageOnWhileUnfilled, pagedList, RowList, scrollAgainAsks, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
 import { listGestures } from './listgestures.ts';
 import './searchwindow.css';
 
@@ -31,6 +31,8 @@ export interface SearchWindowOptions {
   paged?: boolean;
   /** The back arrow's step; default closes the window. */
   onBack?: () => void;
+  /** The text a next page asks for: the one whose rows are shown (default), or the one now in the input. */
+  nextText?: 'shown' | 'input';
 }
 
 export interface SearchWindow {
@@ -67,7 +69,17 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const input = ctx.root.querySelector<HTMLInputElement>('#search_text')!;
   const rows = new RowList(ctx.root.querySelector<HTMLElement>('.sw-results')!, o.row);
 
-  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, () => list.next()) : undefined;
+  // A next page for the text now in the input appends its rows to the shown ones; none while it is empty.
+  const next = () => {
+    if (o.nextText !== 'input') return list.next();
+    const text = input.value;
+    if (text === '') return;
+    sending = text;
+    list.next();
+    sending = shown;
+  };
+  const fillUp = o.paged !== false ? pageOnWhileUnfilled(ctx.root, next) : undefined;
+  let nearBottom: (() => void) | undefined;
   const list = pagedList(ctx, svc, {
     handler: o.handler,
     fn: o.fn,
@@ -84,6 +96,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
       } else rows.add(records, page.range.startIndex);
       fillUp?.(records.length);
     },
+    nextFailed: () => nearBottom?.(),
   });
 
   function search(): void {
@@ -94,9 +107,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     sending = shown;
   }
 
-  listGestures(ctx, {
-    ...(o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {}),
-    ...(o.paged !== false ? { onNext: () => list.next(), threshold: 500 } : {}),
-  });
+  listGestures(ctx, o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {});
+  if (o.paged !== false) nearBottom = scrollAgainAsks(ctx, 500, next);
   return { list, rows, search, input };
 }
