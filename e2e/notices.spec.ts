@@ -41,6 +41,10 @@ test('my releases: swipe to 通报, search within the view and class, open a res
   await expect(win.locator('.hb-title')).toHaveText('我的发布');
   await expect(tab(win, '全部')).toHaveClass(/ts-active/);
   await expect(list(win, 'XW_frame_1').locator('.lf-row').first()).toBeVisible();
+  // The class lists start right below the strip.
+  const strip = (await win.locator('.tab-strip').boundingBox())!;
+  const group = (await win.locator('[data-frame-group="XW_frame_group"]').boundingBox())!;
+  expect(group.y).toBeCloseTo(strip.y + strip.height, 0);
 
   for (const label of ['通知', '通告', '通报']) {
     await swipeLeft(page, win);
@@ -84,7 +88,11 @@ test('after the 通知 list has loaded, scrolling 全部 asks each page once and
   const win = await openView(page, 'XWALL');
   await expect(win.locator('.hb-title')).toHaveText('全部通告');
   const all = list(win, 'XW_frame_1');
-  await expect(all.locator('.lf-row')).toHaveCount(10);
+  // Page 2 is in before another list resets the shared page counter.
+  await expect(async () => {
+    await all.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    expect(await all.locator('.lf-row').count()).toBeGreaterThan(10);
+  }).toPass({ timeout: 15_000 });
 
   await tab(win, '通知').click();
   await expect(list(win, 'XW_frame_2').locator('.lf-row').first()).toBeVisible();

@@ -47,7 +47,7 @@ describe('the five notices view windows', () => {
     expect(t.app.isShown(win, 'XW_frame_1')).toBe(true);
   });
 
-  it('holds the four frames in strip order, on "#f4f4f4", each given the view kind and the title as stem', async () => {
+  it('holds the four frames in strip order, on "#f4f4f4", below the strip, each asking the window\'s view kind', async () => {
     const t = await open('XWCollection');
     const g = t.group();
     expect(g.closest('[data-win]')!.getAttribute('data-win')).toBe('XWCollection');
@@ -55,10 +55,10 @@ describe('the five notices view windows', () => {
     expect(g.style.top).toBe(`${44 + 35}px`);
     expect(g.dataset.swipe).toBe('true');
     await t.tap('通报');
-    const frameBack = t.app.frame('XWCollection', 'XW_frame_4')!;
-    frameBack.querySelector<HTMLElement>('.lf-row')!.click();
-    await t.app.settle();
-    expect(t.app.front()).toBe('XWDetail');
+    expect(asks(t.app).map((r) => [r.body.fn, r.body.ClassId])).toEqual([
+      ['MYFavorite', '00'],
+      ['MYFavorite', '05'],
+    ]);
   });
 
   it('a tap or a swipe marks the tab and stores its class; each list loads once, at its first showing', async () => {

@@ -95,6 +95,20 @@ describe('the notices search', () => {
     expect(t.titles()).toHaveLength(10);
   });
 
+  it('a next page that is refused is asked again by the next scroll', async () => {
+    let refuse = true;
+    const answer = newsServer(() => many(25, (i) => notice(i, { ClassId: '00' })));
+    const t = await open({ store: { XW_ClassId: '00' }, server: (req) => (req.body.startIndex === '11' && refuse ? ((refuse = false), { state: 0, stateMsg: '系统繁忙' }) : answer(req)) });
+    t.type('通知');
+    await t.tapIcon();
+    scrollToBottom(t.root());
+    await t.app.settle();
+    scrollToBottom(t.root());
+    await t.app.settle();
+    expect(asks(t.app).map((r) => r.body.startIndex)).toEqual(['1', '11', '11']);
+    expect(t.titles()).toHaveLength(20);
+  });
+
   it('a pull with a text reloads page 1 under "正在刷新......" and hides the indicator before the reply', async () => {
     const h = held(newsServer(() => many(25)));
     const t = await open({ server: h.server, store: { XW_ClassId: '00' } });
