@@ -98,8 +98,17 @@ const NOTICE_TITLES = [
   '关于办理工作证年审的通知',
   '关于网络设备升级停机的通告',
   '关于植树节义务劳动安排的通知',
+  '一季度安全隐患排查整改情况通报',
+  '关于实行会议室网上预约的通告',
+  '关于开展职工技能竞赛的通知',
+  '年度合同履约检查情况通报',
+  '关于防汛物资清点入库的通告',
 ];
-const CLASS_CYCLE = ['03', '04', '05', '03', '06'];
+/** A notice's class follows the word its title ends with; every fifth is of a class the client has no word for. */
+function classOf(title: string, i: number): string {
+  if (i % 5 === 4) return '06';
+  return title.endsWith('通报') ? '05' : title.endsWith('通告') ? '04' : '03';
+}
 const PUBLISHERS = ['办公室', '安全环保部', '人力资源部', '信息中心', '财务部', '党群工作部'];
 
 const WORK_TITLES = [
@@ -119,8 +128,9 @@ export function seedHomeData(): HomeData {
     const t = at(Math.floor(i / 2), 17 - (i % 2) * 3, (i * 7) % 60);
     return {
       NewId: String(5001 + i),
-      UnitCode: i % 3 === 0 ? 0 : 1,
-      ClassId: CLASS_CYCLE[i % CLASS_CYCLE.length]!,
+      // 0 the general manager's office, 1 a department; a few of neither, as older data holds.
+      UnitCode: i % 3 === 0 ? 0 : i % 5 === 4 ? 2 : 1,
+      ClassId: classOf(Title, i),
       IsRead: i % 4 === 1 ? 1 : 0,
       Title,
       PublishPersonName: PUBLISHERS[i % PUBLISHERS.length]!,

@@ -1,26 +1,11 @@
 // Latest notices of the home tab.
 import { definePage } from '../platform/api.ts';
-import { sameCode, sameNumber, textOf } from '../service/values.ts';
-import { circleBadge } from '../patterns/badges.ts';
-import { namedColour } from '../patterns/colours.ts';
-import { listFrame, listRow, paramOf, secondLine, type Rec } from '../patterns/listframe.ts';
-
-const CLASSES: ReadonlyArray<readonly [code: string, word: string, palette: number]> = [
-  ['03', '通知', 1],
-  ['04', '通告', 2],
-  ['05', '通报', 5],
-];
-
-function classBadge(classId: unknown) {
-  const hit = CLASSES.find(([code]) => sameCode(classId, code));
-  return hit ? circleBadge(hit[1], hit[2]) : circleBadge('其他', namedColour('default'));
-}
+import { listFrame, type Rec } from '../patterns/listframe.ts';
+import { noticeDetailParams, noticeRow } from '../patterns/noticerow.ts';
 
 export default definePage((ctx) => {
   function OpenWebFrame(r: Rec): void {
-    ctx.windows.open('XWDetail', 'XWMB/XWDetail', {
-      params: { UnitCode: paramOf(r.UnitCode), NewId: textOf(r.NewId), windomName: '最新通知', winName: ctx.winName, frameName: ctx.frameName ?? '' },
-    });
+    ctx.windows.open('XWDetail', 'XWMB/XWDetail', { params: noticeDetailParams(r, '最新通知', ctx.winName, ctx.frameName ?? '') });
   }
 
   const frame = listFrame(ctx, {
@@ -30,16 +15,7 @@ export default definePage((ctx) => {
     threshold: 50,
     total: 'totalNum',
     records: 'contentList',
-    row: (r) =>
-      listRow({
-        id: r.NewId,
-        idOn: 'title',
-        badge: classBadge(r.ClassId),
-        title: r.Title,
-        second: secondLine(r.PublishPersonName, r.PublishTime),
-        read: sameNumber(r.IsRead, 1),
-        onTap: () => OpenWebFrame(r),
-      }),
+    row: (r) => noticeRow(r, { fallback: '其他', withState: false, onTap: () => OpenWebFrame(r) }),
   });
   return { fns: frame.fns };
 });

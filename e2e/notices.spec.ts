@@ -1,0 +1,111 @@
+// The notices channel against the development server: a view window from the
+// module menu, its class tabs by swipe and tap, the search within the view and
+// class, and a class list that pages on after another list has loaded.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { signIn } from './steps.ts';
+import { pages } from '../src/registry.ts';
+import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+
+/** The notices detail window comes with the channel detail work; until then it stands as "page not available". */
+const DETAIL_BUILT = 'XWMB/XWDetail' in pages;
+
+async function openView(page: Page, value: string): Promise<Locator> {
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
+  const menu = page.locator('[data-win="slidleMenu"]');
+  await menu.locator('.sm-parent', { hasText: '通知公告' }).click();
+  await menu.locator(`.sm-child[data-value="${value}"]`).click();
+  const win = page.locator(`[data-win="${value}"]`);
+  await expect(win.locator('.tab-strip')).toBeVisible();
+  return win;
+}
+
+const tab = (win: Locator, label: string) => win.locator('.ts-tab', { hasText: label });
+const list = (win: Locator, frame: string) => win.locator(`[data-frame="${frame}"] > .pf-page`);
+
+async function swipeLeft(page: Page, win: Locator): Promise<void> {
+  const box = (await win.locator('[data-frame-group="XW_frame_group"]').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 40, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 125, { steps: 10 });
+  await page.mouse.up();
+}
+
+const asked = (server: { world: { log: Array<{ path: string; pairs: Array<[string, string]> }> } }) =>
+  server.world.log.filter((r) => r.path === 'BG/XW/NewsManage.ashx').map((r) => Object.fromEntries(r.pairs));
+
+test('my releases: swipe to 通报, search within the view and class, open a result and come back to it read', async ({ page, server }) => {
+  await signIn(page, server.url);
+  const win = await openView(page, 'XWRelease');
+  await expect(win.locator('.hb-title')).toHaveText('我的发布');
+  await expect(tab(win, '全部')).toHaveClass(/ts-active/);
+  await expect(list(win, 'XW_frame_1').locator('.lf-row').first()).toBeVisible();
+  // The class lists start right below the strip.
+  const strip = (await win.locator('.tab-strip').boundingBox())!;
+  const group = (await win.locator('[data-frame-group="XW_frame_group"]').boundingBox())!;
+  expect(group.y).toBeCloseTo(strip.y + strip.height, 0);
+
+  for (const label of ['通知', '通告', '通报']) {
+    await swipeLeft(page, win);
+    await expect(tab(win, label)).toHaveClass(/ts-active/);
+  }
+  const reports = list(win, 'XW_frame_4');
+  await expect(reports.locator('.circle-badge').first()).toHaveText('通报');
+  await expect(reports.locator('.lf-second').first()).toContainText('【');
+
+  await win.getByRole('button', { name: '搜索' }).click();
+  const search = page.locator('[data-win="XW_search"]');
+  await search.locator('#search_text').fill('通报');
+  await search.getByRole('button', { name: '搜索' }).click();
+  const rows = search.locator('.lf-row');
+  await expect(rows.first()).toBeVisible();
+  const sent = asked(server).filter((b) => b.fn === 'Search');
+  expect(sent.map((b) => [b.value, b.modelType, b.ClassId])).toEqual([['通报', 'MYSend', '05']]);
+  for (const second of await search.locator('.lf-second').allTextContents()) expect(second).toMatch(/【(已发布|待审核)】$/);
+
+  const unread = search.locator('.lf-title:not(.lf-read)').first();
+  const id = (await unread.getAttribute('id'))!;
+  await unread.click();
+  const detail = page.locator('[data-win="XWDetail"]');
+  await expect(detail).toBeVisible();
+  if (DETAIL_BUILT) {
+    // Needs the notices detail window: an empty title, and the read mark it runs at its start.
+    await expect(detail.locator('.hb-title')).toHaveText('');
+    await detail.getByRole('button', { name: '返回' }).first().click();
+    await expect(detail).toHaveCount(0);
+    await expect(search.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
+  } else {
+    await expect(detail).toContainText('页面暂不可用');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(search.locator(`[id="${id}"]`)).toBeVisible();
+  }
+});
+
+test('after the 通知 list has loaded, scrolling 全部 asks each page once and repeats no row', async ({ page, server }) => {
+  await signIn(page, server.url);
+  const win = await openView(page, 'XWALL');
+  await expect(win.locator('.hb-title')).toHaveText('全部通告');
+  const all = list(win, 'XW_frame_1');
+  // Page 2 is in before another list resets the shared page counter.
+  await expect(async () => {
+    await all.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    expect(await all.locator('.lf-row').count()).toBeGreaterThan(10);
+  }).toPass({ timeout: 15_000 });
+
+  await tab(win, '通知').click();
+  await expect(list(win, 'XW_frame_2').locator('.lf-row').first()).toBeVisible();
+  await tab(win, '全部').click();
+  await expect(tab(win, '全部')).toHaveClass(/ts-active/);
+
+  // Every notice of the demo user is in "全部".
+  const total = server.world.slice<HomeState>(HOME).users[HOME_USER]!.news.length;
+  await expect(async () => {
+    await all.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(all.locator('.lf-row')).toHaveCount(total, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  const ids = await all.locator('.lf-title').evaluateAll((els) => els.map((e) => e.id));
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(asked(server).filter((b) => b.ClassId === '00').map((b) => `${b.startIndex}-${b.endIndex}`)).toEqual(['1-10', '11-20', '21-30']);
+});
