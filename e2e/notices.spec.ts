@@ -4,11 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './steps.ts';
-import { pages } from '../src/registry.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
-
-/** The notices detail window comes with the channel detail work; until then it stands as "page not available". */
-const DETAIL_BUILT = 'XWMB/XWDetail' in pages;
 
 async function openView(page: Page, value: string): Promise<Locator> {
   await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
@@ -69,18 +65,11 @@ test('my releases: swipe to 通报, search within the view and class, open a res
   await unread.click();
   const detail = page.locator('[data-win="XWDetail"]');
   await expect(detail).toBeVisible();
-  if (DETAIL_BUILT) {
-    // Needs the notices detail window: an empty title, and the read mark it runs at its start.
-    await expect(detail.locator('.hb-title')).toHaveText('');
-    await detail.getByRole('button', { name: '返回' }).first().click();
-    await expect(detail).toHaveCount(0);
-    await expect(search.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
-  } else {
-    await expect(detail).toContainText('页面暂不可用');
-    await detail.getByRole('button', { name: '返回' }).click();
-    await expect(detail).toHaveCount(0);
-    await expect(search.locator(`[id="${id}"]`)).toBeVisible();
-  }
+  // An empty title, and the read mark it runs at its start.
+  await expect(detail.locator('.hb-title')).toHaveText('');
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+  await expect(search.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
 });
 
 test('after the 通知 list has loaded, scrolling 全部 asks each page once and repeats no row', async ({ page, server }) => {

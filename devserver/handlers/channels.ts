@@ -6,7 +6,8 @@
 import type { DevModule, Fields, HandlerRequest, PageRequest, World } from '../world.ts';
 import { document, esc } from '../pages/html.ts';
 import { AUTH, type AuthState } from './auth.ts';
-import { HOME, rangeOf, type HomeState } from './home.ts';
+import { HOME, rangeOf, seedHomeData, type HomeState } from './home.ts';
+import { seedNoticeViews } from '../fixtures/notices.ts';
 import { CHANNEL_USER, RECENT, seedFavourites, seedRead, seedRecords, type ChannelKey, type ChannelRecord } from '../fixtures/channels.ts';
 
 export const CHANNELS = 'channels';
@@ -35,13 +36,22 @@ export function seedChannels(): ChannelsState {
   return {
     records,
     read: { [CHANNEL_USER]: perUser(KEYS, seedRead) },
-    favourites: { [CHANNEL_USER]: perUser<FavouriteKey>([...KEYS, 'notices'], (k) => (k === 'notices' ? [] : seedFavourites(k))) },
+    favourites: {
+      [CHANNEL_USER]: perUser<FavouriteKey>([...KEYS, 'notices'], (k) => (k === 'notices' ? seedNoticeViews(seedHomeData().news.map((n) => n.NewId)).favourites : seedFavourites(k))),
+    },
     minus8: false,
     refuseFavourites: false,
   };
 }
 
 const state = (world: World) => world.slice<ChannelsState>(CHANNELS);
+
+/** The user's favourite notices, which the notices list's "MYFavorite" view shows; undefined without this area. */
+export function favouriteNotices(world: World, personNo: string): ReadonlySet<string> | undefined {
+  if (!world.modules.some((m) => m.name === CHANNELS)) return undefined;
+  const s = state(world);
+  return Object.hasOwn(s.favourites, personNo) ? s.favourites[personNo]!.notices : new Set();
+}
 
 function readOf(s: ChannelsState, personNo: string): Record<ChannelKey, Set<string>> {
   if (!Object.hasOwn(s.read, personNo)) s.read[personNo] = perUser(KEYS, () => []);

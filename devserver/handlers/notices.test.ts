@@ -6,6 +6,7 @@ import type { World } from '../world.ts';
 import { postForm } from '../testkit.ts';
 import { HOME, HOME_USER, home, type HomeState } from './home.ts';
 import { notices } from './notices.ts';
+import { channels } from './channels.ts';
 
 let app: FastifyInstance;
 let world: World;
@@ -109,5 +110,23 @@ describe('BG/XW/NewsManage.ashx', () => {
 
   it('another user without notices gets empty lists', async () => {
     expect(await list('All', '00', 1, 10, '10002')).toEqual({ state: 1, stateMsg: '', allCount: 0, newsList: [] });
+  });
+});
+
+describe('favourites of notices', () => {
+  it('the favourites view follows the star of the notice detail window', async () => {
+    await app.close();
+    ({ app, world } = await buildServer({ modules: [home, notices, channels] }));
+    const ids = async () => (await everything('MYFavorite', '00')).map((n) => n.NewId);
+    const before = await ids();
+    const other = world.slice<HomeState>(HOME).users[HOME_USER]!.news.find((n) => !before.includes(n.NewId))!;
+    const star = (setState: number, id: string) =>
+      postForm(app, 'BG/XW/NewsSetCollectionState.ashx', [['personNo', HOME_USER], ['fn', 'set'], ['newsId', id], ['setState', setState], ['STCode', 'ST'], ['PersonCode', 'PC']]);
+    await star(1, other.NewId);
+    await star(0, before[0] as string);
+    const after = await ids();
+    expect(after).toContain(other.NewId);
+    expect(after).not.toContain(before[0]);
+    expect(after).toHaveLength(before.length);
   });
 });

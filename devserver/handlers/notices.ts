@@ -5,6 +5,7 @@
 // on its record page is read here too.
 import type { DevModule, HandlerRequest } from '../world.ts';
 import { HOME, rangeOf, seedHomeData, type HomeState, type Notice } from './home.ts';
+import { favouriteNotices } from './channels.ts';
 import { NOTICES_USER, RECENT_NOTICES, seedNoticeViews, STATE_CHECK, STATE_RELEASED, type NoticeSeed } from '../fixtures/notices.ts';
 
 export const NOTICES = 'notices';
@@ -41,7 +42,10 @@ function listed(req: HandlerRequest, kind: string): Notice[] | undefined {
   const own = world.slice<NoticesState>(NOTICES).users;
   // Own entries only: a job number such as "constructor" names no user.
   const news = Object.hasOwn(home, personNo) ? home[personNo]!.news : [];
-  const views = Object.hasOwn(own, personNo) ? own[personNo]! : { sent: [], check: [], favourites: [] };
+  const seeded = Object.hasOwn(own, personNo) ? own[personNo]! : { sent: [], check: [], favourites: [] };
+  // The star of the notice detail window keeps its favourites with the other channels'.
+  const starred = favouriteNotices(world, personNo);
+  const views = starred ? { ...seeded, favourites: [...starred] } : seeded;
   const cls = req.body.ClassId ?? ALL_CLASSES;
   return news.filter((n, i) => view(n, i, views) && (cls === ALL_CLASSES || n.ClassId === cls)).map((n) => ({ ...n, StateName: views.check.includes(n.NewId) ? STATE_CHECK : STATE_RELEASED }));
 }

@@ -6,13 +6,13 @@ import { definePage, type PageDefinition } from '../../platform/api.ts';
 import { headerBar, headerHeight } from '../../patterns/header.ts';
 import { tabStrip } from '../../patterns/tabstrip.ts';
 import { K } from '../../service/keys.ts';
-import { once } from './once.ts';
+import { memo } from '../channel/memo.ts';
 import { CLASSES, GROUP, pageOf, SEARCH, VIEWS, XW_ClassId, XW_types, type ViewName } from './notices.ts';
 
 /** The strip's height in the stylesheet, where layout cannot be measured. */
 const STRIP_FALLBACK = 35;
 
-export const viewPage = once((name: ViewName): PageDefinition => {
+export const viewPage = memo((name: ViewName): PageDefinition => {
   const view = VIEWS[name];
   return definePage((ctx) => {
     ctx.store.set(K.nowwinName, ctx.winName);

@@ -6,10 +6,10 @@ import { listFrame, type Rec } from '../../patterns/listframe.ts';
 import { noticeDetailParams, noticeRow } from '../../patterns/noticerow.ts';
 import { K } from '../../service/keys.ts';
 import { textOf } from '../../service/values.ts';
-import { once } from './once.ts';
+import { memo } from '../channel/memo.ts';
 import { CLASSES, DETAIL, LIST_ORDER, NEWS_HANDLER, pageOf, STATE_VIEW, type FrameName } from './notices.ts';
 
-export const framePage = once((name: FrameName): PageDefinition => {
+export const framePage = memo((name: FrameName): PageDefinition => {
   const c = CLASSES.find((x) => x.frame === name)!;
   return definePage((ctx) => {
     ctx.store.set(K.currentPage, 1);
