@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     environment: 'happy-dom',
+    // Page tests open the app's pages unless they bring their own table.
+    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Speed is the benchmarks' business: a slow or loaded machine must not fail
     // a test that drawing thousands of rows in happy-dom keeps busy for seconds.
