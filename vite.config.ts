@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { precompress, preloadFirstPage } from './vite.first-screen.ts';
 
 // What the sign-in screen needs besides the platform, in one chunk instead of
 // a dozen tiny ones: each chunk costs a request and its own compression.
@@ -10,6 +11,7 @@ const pageTables = /src\/(modules\/[^/]+|shell)\/pages\.ts$/;
 
 export default defineConfig({
   base: './',
+  plugins: [preloadFirstPage('src/shell/login.ts'), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',

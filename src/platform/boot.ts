@@ -18,6 +18,8 @@ export interface BootOptions {
   params?: Params;
   /** Default: config.json beside the host document. */
   configUrl?: string;
+  /** The settings as the host document already asked for them; a failure there asks again. */
+  settings?: Promise<unknown>;
   sink?: Sink;
   /** Pages fetched once the first window has started, so that the road after it waits for no code. */
   preload?: readonly string[];
@@ -94,7 +96,9 @@ function browserIndexedDb(sink: Sink): IDBFactory | undefined {
 
 export async function boot(o: BootOptions): Promise<Platform | undefined> {
   const doc = o.root.ownerDocument;
-  const config = await loadConfig(o.configUrl ?? new URL('config.json', doc.baseURI).href);
+  const url = o.configUrl ?? new URL('config.json', doc.baseURI).href;
+  const early = o.settings ? parseConfig(await o.settings.catch(() => undefined)) : undefined;
+  const config = early ?? (await loadConfig(url));
   if (!config) {
     showFatal(o.root, CONFIG_ERROR_TEXT);
     return undefined;
