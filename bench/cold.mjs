@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { benchDir, distDir, median, newContext, NotBuilt, startServer } from './lib.mjs';
 
-// DevTools' "Fast 3G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
-export const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+// Fast 3G: 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up at 90 %
+// (DevTools' preset multiplies the round trip by 3.75 besides; LATENCY_MS=562.5 runs that).
+const LATENCY_MS = Number(process.env.LATENCY_MS ?? 150);
+export const NETWORK = { offline: false, latency: LATENCY_MS, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 export const CPU_SLOWDOWN = 4;
 
 /**
