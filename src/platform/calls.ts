@@ -5,9 +5,7 @@
 // events. Closes of windows and frames go through the same queue, so they are
 // carried out after the calls issued before them.
 import type { CallTarget, Json } from './api.ts';
-import type { PageHost } from './context.ts';
-import type { Kernel, Sink } from './platform.ts';
-import type { Win } from './windows.ts';
+import type { Host as PageHost, Kernel, Sink, Win } from './kernel.ts';
 
 export class TaskQueue {
   private tasks: Array<() => void> = [];

@@ -3,10 +3,9 @@
 import { render } from 'lit-html';
 import type { CallableFn, Json, LoadingIndicator, PageContext, PageInstance, Params, SurfaceOptions } from './api.ts';
 import { renderNotAvailable } from './notavailable.ts';
-import type { Kernel } from './platform.ts';
+import type { Kernel, Win } from './kernel.ts';
 import { findPage, type PageLoader } from './registry.ts';
 import { createScope, type OwnedScope } from './scope.ts';
-import type { Win } from './windows.ts';
 
 type HostState = 'loading' | 'ready' | 'failed' | 'closed';
 

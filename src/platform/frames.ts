@@ -3,11 +3,9 @@
 // window's stacking order.
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
-import type { Group } from './groups.ts';
 import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
-import type { Kernel } from './platform.ts';
+import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
 import type { WebFrame } from './web.ts';
-import type { Win } from './windows.ts';
 
 interface PageFrame {
   readonly kind: 'page';
@@ -250,7 +248,7 @@ export class FrameSet {
   }
 
   /** The page of a frame, or of a loaded member of a frame group. */
-  findHost(name: string): PageHost | undefined {
+  findHost(name: string): Host | undefined {
     const f = this.live(name);
     if (f) return f.kind === 'page' ? f.host : undefined;
     for (const g of this.groups.values()) {
@@ -260,8 +258,8 @@ export class FrameSet {
     return undefined;
   }
 
-  hosts(): PageHost[] {
-    const out: PageHost[] = [];
+  hosts(): Host[] {
+    const out: Host[] = [];
     for (const f of this.frames.values()) if (f.kind === 'page') out.push(f.host);
     for (const g of [...this.groups.values(), ...this.closingGroups]) out.push(...g.hosts());
     return out;

@@ -1,18 +1,14 @@
 // Parts of the platform that the first screen never uses load on first use
 // (and are warmed once the first screen is up), so they cost it nothing.
 import type { Disposer, Gestures, Http, Notifications, Pickers, Scope, SlideLayout } from './api.ts';
-import type { TaskQueue } from './calls.ts';
 import type { PresentSheet } from './dialogs.ts';
 import type { FaultSink } from './timers.ts';
 import type * as GesturesCode from './gestures.ts';
-import type * as GroupsCode from './groups.ts';
 import type * as NotificationsCode from './notifications.ts';
 import type * as HttpCode from './http.ts';
 import type * as PickersCode from './pickers.ts';
-import type * as SlideCode from './slide.ts';
 import type * as WebCode from './web.ts';
-import type { Kernel } from './platform.ts';
-import type { PageHost } from './context.ts';
+import type { GroupsCode, Kernel, Queue, SlideCode, SlideEntry, Slides } from './kernel.ts';
 
 type GesturesModule = typeof GesturesCode;
 type PickersModule = typeof PickersCode;
@@ -58,8 +54,8 @@ export class Part<T> {
   }
 }
 
-export const slideCode = new Part<typeof SlideCode>(() => import('./slide.ts'));
-export const groupsCode = new Part<typeof GroupsCode>(() => import('./groups.ts'));
+export const slideCode = new Part<SlideCode>(() => import('./slide.ts'));
+export const groupsCode = new Part<GroupsCode>(() => import('./groups.ts'));
 export const webCode = new Part<typeof WebCode>(() => import('./web.ts'));
 export const notificationsCode = new Part<typeof NotificationsCode>(() => import('./notifications.ts'));
 export const httpCode = new Part<typeof HttpCode>(() => import('./http.ts'));
@@ -121,7 +117,7 @@ export function lazyHttp(part: Part<typeof HttpCode>, make: (code: typeof HttpCo
  * Runs `op` at once when its code is there, else as soon as it comes; the
  * queue waits for it meanwhile, so calls issued after it still come after it.
  */
-export function withCode<T>(queue: TaskQueue, part: Part<T>, op: (code: T) => void, fault: FaultSink): void {
+export function withCode<T>(queue: Queue, part: Part<T>, op: (code: T) => void, fault: FaultSink): void {
   if (part.ready) {
     op(part.ready);
     return;
@@ -175,20 +171,16 @@ export function lazyPickers(present: PresentSheet): Pickers {
   };
 }
 
-export interface Slides {
-  api(host: PageHost): SlideLayout;
-  /** The layout's entry has left the stack. */
-  ended(layout: SlideCode.SlideLayoutState): void;
-}
+export type { Slides };
 
 /** The slide layouts of one platform, their code fetched when a page first uses them. */
 export function lazySlides(kernel: Kernel): Slides {
-  let real: SlideCode.SlideLayouts | undefined;
+  let real: InstanceType<SlideCode['SlideLayouts']> | undefined;
   const fault: FaultSink = (error) => kernel.sink.fault(error, 'slide layout');
   return {
     api(host) {
       let own: SlideLayout | undefined;
-      const api = (code: typeof SlideCode) => (own ??= (real ??= new code.SlideLayouts(kernel)).api(host));
+      const api = (code: SlideCode) => (own ??= (real ??= new code.SlideLayouts(kernel)).api(host));
       const later = (op: (a: SlideLayout) => void) => withCode(kernel.queue, slideCode, (code) => op(api(code)), fault);
       const listen = (use: (a: SlideLayout) => Disposer): Disposer => {
         if (slideCode.ready) return use(api(slideCode.ready));
@@ -210,6 +202,6 @@ export function lazySlides(kernel: Kernel): Slides {
         onSwipeLeft: (fn) => listen((a) => a.onSwipeLeft(fn)),
       };
     },
-    ended: (layout) => real?.ended(layout),
+    ended: (layout: SlideEntry) => real?.ended(layout),
   };
 }

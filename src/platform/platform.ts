@@ -1,37 +1,22 @@
 // Creates the whole platform in one root element: the window stack, the
 // overlay for the services, the queue, the bridge and the back key.
-import type { CallTarget, DeploymentConfig, PageContext, Scope, WindowOptions } from './api.ts';
+import type { CallTarget, DeploymentConfig, WindowOptions } from './api.ts';
 import { BackKey, bindBrowserBack } from './backkey.ts';
 import { queueCall, TaskQueue } from './calls.ts';
-import type { PageHost } from './context.ts';
+import type { Host as PageHost, Kernel as KernelShape, Rotation, ServiceBindings, ServiceProvider, Sink, Win } from './kernel.ts';
 import { lazySlides, warmPlatform, webCode, type Slides } from './lazy.ts';
 import type { Pages } from './registry.ts';
 import type { Bridge, WebFrame, WebViewFactory } from './web.ts';
-import { WindowStack, type Win } from './windows.ts';
+import type { FrameSet } from './frames.ts';
+import { WindowStack } from './windows.ts';
 import './platform.css';
 
-/** The one console sink: programming faults and notes, never shown to the user. */
-export interface Sink {
-  fault(error: unknown, where: string): void;
-  note(text: string): void;
-}
+export type { Rotation, ServiceBindings, ServiceProvider, Sink };
 
 export const consoleSink: Sink = {
   fault: (error, where) => console.error(`[oa] ${where}:`, error),
   note: (text) => console.warn(`[oa] ${text}`),
 };
-
-export type ServiceBindings = Pick<PageContext, 'http' | 'store' | 'secure' | 'dialogs' | 'pickers' | 'notifications' | 'gestures' | 'device' | 'telephony' | 'timers'>;
-
-export interface ServiceProvider {
-  bind(page: { root: HTMLElement; scope: Scope; winName: string }): ServiceBindings;
-  /** The back key reaches an open dialog or picker first: true when one took it. */
-  back?(): boolean;
-  /** Ends what the services hold for the whole app (dialogs, the notification strip, listeners). */
-  dispose?(): void;
-}
-
-export type Rotation = 'auto' | 'portrait';
 
 export interface PlatformOptions {
   root: HTMLElement;
@@ -81,7 +66,7 @@ function freeze<T>(value: T): T {
 }
 
 /** Everything the parts of the platform share. */
-export class Kernel {
+export class Kernel implements KernelShape {
   readonly doc: Document;
   readonly global: Window;
   readonly sink: Sink;
@@ -219,7 +204,8 @@ export function createPlatform(options: PlatformOptions): Platform {
       win: (name) => win(name)?.host.root ?? null,
       frame: (w, name) => win(w)?.frames.pageRoot(name) ?? null,
       isShown: (w, name) => win(w)?.frames.isShown(name) ?? false,
-      web: (w, name) => win(w)?.frames.web(name),
+      // Only the frame set puts frames in a window.
+      web: (w, name) => (win(w)?.frames as FrameSet | undefined)?.web(name),
     },
     destroy: () => k.destroy(),
   };

@@ -4,8 +4,7 @@
 import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
 import { FrameSet } from './frames.ts';
-import type { Kernel } from './platform.ts';
-import type { SlideLayoutState } from './slide.ts';
+import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
 
 export class Win {
   readonly el: HTMLElement;
@@ -63,20 +62,12 @@ export class Win {
   }
 
   /** Every page inside: the window's own and those of its frames. */
-  hosts(): PageHost[] {
+  hosts(): Host[] {
     return [this.host, ...this.frames.hosts()];
   }
 }
 
-export interface Entry {
-  readonly el: HTMLElement;
-  /** Bottom to top. */
-  readonly wins: readonly Win[];
-  /** The window that counts as in front when the entry is on top. */
-  readonly front: Win;
-  closing: boolean;
-  readonly slide?: SlideLayoutState;
-}
+export type { Entry };
 
 export class WindowStack {
   private entries: Entry[] = [];
@@ -92,12 +83,12 @@ export class WindowStack {
     return this.entries.filter((e) => !e.closing);
   }
 
-  findWin(name: string): Win | undefined {
+  findWin(name: string): WinRef | undefined {
     for (const e of this.live()) for (const w of e.wins) if (w.name === name && !w.closing) return w;
     return undefined;
   }
 
-  frontWin(): Win | undefined {
+  frontWin(): WinRef | undefined {
     return this.live().at(-1)?.front;
   }
 
@@ -138,7 +129,7 @@ export class WindowStack {
     entry.el.style.zIndex = String(++this.z);
   }
 
-  entryOf(win: Win): Entry {
+  entryOf(win: WinRef): Entry {
     const entry = this.entries.find((e) => e.wins.includes(win));
     if (!entry) throw new Error(`window ${win.name} is in no stack entry`);
     return entry;
