@@ -5,7 +5,7 @@ import { precompress, preloadFirstPage } from './vite.first-screen.ts';
 // a dozen tiny ones: each chunk costs a request and its own compression.
 const signInCore = /vite\/preload-helper|src\/platform\/api\.ts$|src\/(service\/(request|keys|format|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
 // The parts of the platform that load on first use come together, warmed once the first screen is up.
-const platformLater = /src\/platform\/(gestures|pickers|slide|groups|web|notifications|http)\.ts$/;
+const platformLater = /src\/platform\/(gestures|pickers|slide|groups|web|notifications|http|telephony)\.ts$/;
 // The page tables of the shell and the module folders: small, and asked for together when a bare name is looked up.
 const pageTables = /src\/(modules\/[^/]+|shell)\/pages\.ts$/;
 

@@ -1,11 +1,12 @@
 // Parts of the platform that the first screen never uses load on first use
 // (and are warmed once the first screen is up), so they cost it nothing.
-import type { Disposer, Gestures, Http, Notifications, Pickers, Scope, SlideLayout } from './api.ts';
+import type { Dialogs, Disposer, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
 import type { PresentSheet } from './dialogs.ts';
 import type { FaultSink } from './timers.ts';
 import type * as GesturesCode from './gestures.ts';
 import type * as NotificationsCode from './notifications.ts';
 import type * as HttpCode from './http.ts';
+import type * as TelephonyCode from './telephony.ts';
 import type * as PickersCode from './pickers.ts';
 import type * as WebCode from './web.ts';
 import type { GroupsCode, Kernel, Queue, SlideCode, SlideEntry, Slides } from './kernel.ts';
@@ -59,6 +60,7 @@ export const groupsCode = new Part<GroupsCode>(() => import('./groups.ts'));
 export const webCode = new Part<typeof WebCode>(() => import('./web.ts'));
 export const notificationsCode = new Part<typeof NotificationsCode>(() => import('./notifications.ts'));
 export const httpCode = new Part<typeof HttpCode>(() => import('./http.ts'));
+export const telephonyCode = new Part<typeof TelephonyCode>(() => import('./telephony.ts'));
 
 /** One object made from lazily fetched code, once the code is there. */
 export class Made<C, T> {
@@ -104,6 +106,14 @@ export function lazyNotifications(center: CenterMade, scope: Scope): Notificatio
   };
 }
 
+/** The question before a call opens at once when the code is there, else when it comes. */
+export function lazyTelephony(dialogs: Dialogs, dial: TelephonyCode.Dialler | undefined, doc: Document, dialled: string[]): Telephony {
+  const make = (code: typeof TelephonyCode) => code.createTelephony(dialogs, dial ?? code.anchorDialler(doc), dialled);
+  return {
+    call: (number) => (telephonyCode.ready ? make(telephonyCode.ready).call(number) : telephonyCode.load().then((code) => make(code).call(number))),
+  };
+}
+
 /** The first request of a page may wait for the code; a reply takes longer anyway. */
 export function lazyHttp(part: Part<typeof HttpCode>, make: (code: typeof HttpCode) => Http): Http {
   let http: Http | undefined;
@@ -127,7 +137,7 @@ export function withCode<T>(queue: Queue, part: Part<T>, op: (code: T) => void, 
 
 /** Starts loading the lazy parts; a later first use then waits for nothing. */
 export function warmPlatform(): Promise<void> {
-  return Promise.all([loadGestures(), loadPickers(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load()]).then(
+  return Promise.all([loadGestures(), loadPickers(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load()]).then(
     () => undefined,
     () => undefined,
   );

@@ -8,8 +8,8 @@ import type { InFlight } from './http.ts';
 import type { WebNotificationApi } from './notifications.ts';
 import { createSecureStore, type SecureBackend } from './secure.ts';
 import { createStore, type KeyValueStorage } from './store.ts';
-import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, Made, notificationsCode, type CenterMade } from './lazy.ts';
-import { anchorDialler, createTelephony, type Dialler } from './telephony.ts';
+import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, lazyTelephony, Made, notificationsCode, type CenterMade } from './lazy.ts';
+import type { Dialler } from './telephony.ts';
 import { createTimers, whileAlive, type FaultSink } from './timers.ts';
 import './services.css';
 
@@ -137,7 +137,7 @@ export function bindPageServices(shared: SharedServices, page: { root: HTMLEleme
     notifications: lazyNotifications(shared.notifications, scope),
     gestures: lazyGestures(page.root, scope, fault),
     device: shared.device,
-    telephony: createTelephony(dialogs, host.dial ?? anchorDialler(page.root.ownerDocument), shared.inspect.dialled),
+    telephony: lazyTelephony(dialogs, host.dial, page.root.ownerDocument, shared.inspect.dialled),
     timers: createTimers(scope, fault),
   };
 }
