@@ -71,7 +71,6 @@ export type { Entry };
 
 export class WindowStack {
   private entries: Entry[] = [];
-  private z = 0;
 
   constructor(
     private readonly kernel: Kernel,
@@ -118,7 +117,7 @@ export class WindowStack {
 
   push(entry: Entry): void {
     this.entries.push(entry);
-    entry.el.style.zIndex = String(++this.z);
+    this.restack();
   }
 
   raise(entry: Entry): void {
@@ -126,7 +125,16 @@ export class WindowStack {
     if (i < 0) return;
     this.entries.splice(i, 1);
     this.entries.push(entry);
-    entry.el.style.zIndex = String(++this.z);
+    this.restack();
+  }
+
+  /**
+   * The stacking order by place in the stack: the same few numbers again and
+   * again, where a count of every open would leave the engine a new number
+   * text to keep for each one.
+   */
+  private restack(): void {
+    this.entries.forEach((e, i) => (e.el.style.zIndex = String(i + 1)));
   }
 
   entryOf(win: WinRef): Entry {
