@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { appLeaks, buildHarness, leaks, listScaling } from './harness.mjs';
-import { coldLoad, CPU_SLOWDOWN } from './cold.mjs';
+import { coldLoad, CPU_SLOWDOWN, NETWORK } from './cold.mjs';
 import { idleCost } from './idle.mjs';
 import { benchDir, KB, launchBrowser, NotBuilt, run, tail } from './lib.mjs';
 import { criticalPath } from './road.mjs';
@@ -199,7 +199,7 @@ await section(COLD, ['sign-in usable', ...PEERS.map((p) => `${p.label}: first ro
     figure(COLD, 'ratio to Onsen UI', c.app.ms / onsen, {
       unit: (v) => `${v.toFixed(2)}x`,
       budget: atMost(0.65, (v) => `${v.toFixed(2)}x`),
-      peers: `Framework7 ${c.framework7?.ms === undefined ? 'n/a' : `${(c.app.ms / c.framework7.ms).toFixed(2)}x`}; cold cache, ${CPU_SLOWDOWN}x CPU slowdown, 562.5 ms round trip`,
+      peers: `Framework7 ${c.framework7?.ms === undefined ? "n/a" : `${(c.app.ms / c.framework7.ms).toFixed(2)}x`}; cold cache, ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms round trip`,
       why: () => `the sign-in button became usable at ${ms(c.app.ms)} against Onsen UI's first row at ${ms(onsen)}`,
     });
   for (const [name, r] of Object.entries(c)) if (r.failures.length) notes.push(`${COLD}: ${name}: ${r.failures.length} of ${r.failures.length + r.samples.length} runs never became usable: ${r.failures[0]}`);
