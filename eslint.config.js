@@ -36,7 +36,39 @@ const pageLayering = {
       // A module folder is one unit: its page table and shared rows sit beside its pages.
       const mod = /^src\/modules\/[^/]+\//.exec(file);
       if (mod && target.startsWith(mod[0])) return;
+      // The shell's page table names the shell's pages.
+      if (file === 'src/shell/pages.ts' && target.startsWith('src/shell/')) return;
       context.report({ node, messageId: 'bad', data: { what: spec } });
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+// Layers read downward only: platform <- service <- patterns <- shell and
+// modules <- the app's wiring (entry, page tables) and the hostile suite.
+const layers = [
+  ['src/assets/', 0],
+  ['src/platform/', 0],
+  ['src/service/', 1],
+  ['src/patterns/', 2],
+  ['src/shell/', 3],
+  ['src/modules/', 3],
+];
+/** @param {string} file */
+const layerOf = (file) => (file.startsWith('src/') ? (layers.find(([dir]) => file.startsWith(dir))?.[1] ?? 4) : undefined);
+
+/** @type {import('eslint').Rule.RuleModule} */
+const layerOrder = {
+  meta: { type: 'problem', schema: [], messages: { up: 'Layers import downward only (platform <- service <- patterns <- shell, modules): {{what}}' } },
+  create(context) {
+    const file = path.relative(root, context.filename);
+    const own = layerOf(file);
+    const check = (/** @type {any} */ node) => {
+      const spec = node.source && node.source.value;
+      if (own === undefined || typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = path.relative(root, path.resolve(path.dirname(context.filename), spec));
+      const theirs = layerOf(target) ?? 5;
+      if (theirs > own) context.report({ node, messageId: 'up', data: { what: spec } });
     };
     return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },
@@ -64,8 +96,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    // The registry and the entry are where pages are wired, and the hostile suite is tests: none of them are pages.
-    ignores: ['src/platform/**', 'src/registry.ts', 'src/main.ts', 'src/hostile/**'],
+    // The page tables and the entry are where pages are wired, and the hostile suite is tests: none of them are pages.
+    ignores: ['src/platform/**', 'src/registry.ts', 'src/app-pages.ts', 'src/main.ts', 'src/test-setup.ts', 'src/hostile/**'],
     plugins: { local: { rules: { 'page-layering': pageLayering } } },
     rules: {
       'local/page-layering': 'error',
@@ -89,6 +121,13 @@ export default tseslint.config(
         { selector: "NewExpression[callee.name='Function']", message: 'Script text is never evaluated.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    // A test drives its code in the whole app.
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: { rules: { order: layerOrder } } },
+    rules: { 'layers/order': 'error' },
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'devserver/**/*.ts', 'bench/**'],

@@ -140,6 +140,8 @@ export async function listScaling(browser, { sequences = 7 } = {}) {
 
 async function leakState(page, cdp, requests) {
   const m = await cdpMetrics(cdp);
+  // V8's own heap apart from the browser's objects that it also counts (the embedder's heap).
+  const usage = await cdp.send('Runtime.getHeapUsage');
   const live = await page.evaluate(() => ({
     timers: window.__live.timers(),
     fetches: window.__live.fetches(),
@@ -151,6 +153,8 @@ async function leakState(page, cdp, requests) {
     nodes: m.Nodes,
     listeners: m.JSEventListeners,
     heapKB: Math.round(m.JSHeapUsedSize / 1000),
+    v8KB: Math.round(usage.usedSize / 1000),
+    embedderKB: Math.round((usage.embedderHeapUsedSize ?? 0) / 1000),
     documents: m.Documents,
     frames: m.Frames,
     ...live,
@@ -182,6 +186,41 @@ export async function leaks(browser, { cycles = 200, warmup = 5 } = {}) {
     await requests.settled(isHandler);
     const after = await leakState(page, cdp, requests);
     return { cycles, failed, before, mid, after };
+  } finally {
+    await context?.close();
+    await server.close();
+  }
+}
+
+/**
+ * Opens and closes each of the app's windows listed for the leak run
+ * (bench/harness/leak/), signed in as the demo user against the full
+ * development server; counters per window, after a full collection.
+ */
+export async function appLeaks(browser, { cycles = 30, warmup = 3, user = '10001', password = '123456' } = {}) {
+  const server = await startServer({ clientDir: harnessOut });
+  let context;
+  try {
+    const opened = await openHarness(browser, server, { stub: false });
+    context = opened.context;
+    const page = opened.page;
+    const list = await page.evaluate(() => window.__bench.leakWindows());
+    if (!list.length) return { cycles, windows: [] };
+    const requests = trackRequests(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (!(await page.evaluate(([u, p]) => window.__bench.signIn(u, p), [user, password]))) throw new NotBuilt('the sign-in did not reach the main window');
+    const windows = [];
+    for (const [i, w] of list.entries()) {
+      const warm = await page.evaluate(([k, n]) => window.__bench.cycleApp(k, n), [i, warmup]);
+      await requests.settled(isHandler);
+      const before = await leakState(page, cdp, requests);
+      const failed = warm >= warmup ? cycles : await page.evaluate(([k, n]) => window.__bench.cycleApp(k, n), [i, cycles]);
+      await requests.settled(isHandler);
+      const after = await leakState(page, cdp, requests);
+      windows.push({ win: w.win, page: w.page, failed, warmupFailed: warm, before, after });
+    }
+    return { cycles, windows };
   } finally {
     await context?.close();
     await server.close();

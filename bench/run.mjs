@@ -1,10 +1,12 @@
 // `npm run bench`: builds the app, measures what users feel, prints one table
 // with each figure beside its budget and writes bench/results.json. A
-// benchmark, not a test: it always exits 0, and a missed budget is printed.
+// benchmark, not a test (CI does not run it): a missed budget is printed, and
+// then the run ends with FAIL and exit code 1.
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { buildHarness, leaks, listScaling } from './harness.mjs';
+import { appLeaks, buildHarness, leaks, listScaling } from './harness.mjs';
+import { coldLoad, CPU_SLOWDOWN, NETWORK } from './cold.mjs';
 import { idleCost } from './idle.mjs';
 import { benchDir, KB, launchBrowser, NotBuilt, run, tail } from './lib.mjs';
 import { criticalPath } from './road.mjs';
@@ -177,6 +179,32 @@ await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'who
   figure(SIZE, 'chunks (JS)', js.length);
 });
 
+// ---- cold load
+const COLD = 'cold load, Fast 3G, CPU 4x slower';
+await section(COLD, ['sign-in usable', ...PEERS.map((p) => `${p.label}: first row usable`), 'ratio to Onsen UI'], async () => {
+  needBuild();
+  needBrowser();
+  const c = await coldLoad(browser, PEERS.filter((p) => peers[p.name]));
+  raw.coldLoad = c;
+  const runs = (r) => `median of ${r.samples.length}: ${r.samples.join('/')} ms${r.failures.length ? `; ${r.failures.length} failed` : ''}`;
+  figure(COLD, 'sign-in usable', c.app.ms, { unit: ms, peers: runs(c.app) });
+  for (const p of PEERS) {
+    const r = c[p.name];
+    if (r?.ms === undefined) notAvailable(COLD, [`${p.label}: first row usable`], 'not built');
+    else figure(COLD, `${p.label}: first row usable`, r.ms, { unit: ms, peers: runs(r) });
+  }
+  const onsen = c.onsenui?.ms;
+  if (onsen === undefined) notAvailable(COLD, ['ratio to Onsen UI'], 'not built');
+  else
+    figure(COLD, 'ratio to Onsen UI', c.app.ms / onsen, {
+      unit: (v) => `${v.toFixed(2)}x`,
+      budget: atMost(0.65, (v) => `${v.toFixed(2)}x`),
+      peers: `Framework7 ${c.framework7?.ms === undefined ? "n/a" : `${(c.app.ms / c.framework7.ms).toFixed(2)}x`}; cold cache, ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms round trip`,
+      why: () => `the sign-in button became usable at ${ms(c.app.ms)} against Onsen UI's first row at ${ms(onsen)}`,
+    });
+  for (const [name, r] of Object.entries(c)) if (r.failures.length) notes.push(`${COLD}: ${name}: ${r.failures.length} of ${r.failures.length + r.samples.length} runs never became usable: ${r.failures[0]}`);
+});
+
 // ---- 3. critical path
 const ROAD = 'sign-in to home list';
 await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply', 'requests on the path', 'code chunks fetched after the tap', 'time, no added latency', 'requests on the path, no added latency'], async () => {
@@ -250,7 +278,36 @@ await section(LEAK, ['windows left', 'live timers', 'requests in flight', 'event
   figure(LEAK, 'iframes', l.after.iframes - l.before.iframes, { budget: none, peers: `documents ${l.before.documents} -> ${l.after.documents}`, why: grew('iframes', 'iframes') });
   const heap = d('heapKB') * 1000;
   const secondHalf = ((l.after.heapKB - l.mid.heapKB) * 1000) / (l.cycles - Math.floor(l.cycles / 2));
-  figure(LEAK, 'JS heap', heap, { unit: kb, peers: `${kb(l.before.heapKB * 1000)} -> ${kb(l.after.heapKB * 1000)}; ${kb(secondHalf)} per open over the last ${l.cycles - Math.floor(l.cycles / 2)}` });
+  figure(LEAK, 'JS heap', heap, { unit: kb, peers: `${kb(l.before.heapKB * 1000)} -> ${kb(l.after.heapKB * 1000)}` });
+  figure(LEAK, 'JS heap per open, last 100', secondHalf, {
+    unit: (v) => `${(v / KB).toFixed(2)} kB`,
+    budget: atMost(0.1 * KB, (v) => `${(v / KB).toFixed(2)} kB`),
+    peers: `after a forced collection, over the last ${l.cycles - Math.floor(l.cycles / 2)} opens; the browser's own objects besides: ${kb(l.mid.embedderKB * 1000)} -> ${kb(l.after.embedderKB * 1000)}`,
+    why: () => `the heap grew from ${kb(l.mid.heapKB * 1000)} to ${kb(l.after.heapKB * 1000)} over the last ${l.cycles - Math.floor(l.cycles / 2)} opens`,
+  });
+});
+
+const APP_LEAK = "leaks, the app's windows";
+await section(APP_LEAK, ['windows listed'], async () => {
+  needBrowser();
+  if (!harness) await buildHarness();
+  const a = await appLeaks(browser);
+  raw.appLeaks = a;
+  figure(APP_LEAK, 'windows listed', a.windows.length, { peers: a.windows.length ? `${a.cycles} opens each after a warm-up, signed in as 10001` : 'none yet (bench/harness/leak/)' });
+  for (const w of a.windows) {
+    const d = (k) => w.after[k] - w.before[k];
+    const left = d('timers') + d('listeners') + d('iframes') + (w.after.windows - w.before.windows) + w.after.requests + w.after.fetches;
+    const counters = `timers ${d('timers')}, listeners ${d('listeners')}, iframes ${d('iframes')}, windows ${w.after.windows - w.before.windows}, requests ${w.after.requests + w.after.fetches}, nodes ${d('nodes')}`;
+    if (w.failed) notes.push(`${APP_LEAK}: ${w.win} (${w.page}): ${w.failed} of ${a.cycles} opens did not come up or close in time`);
+    figure(APP_LEAK, `${w.win}: left behind`, left, { budget: none, peers: counters, why: () => `after ${a.cycles} opens of ${w.page}: ${counters}` });
+    const perOpen = (d('heapKB') * 1000) / a.cycles;
+    figure(APP_LEAK, `${w.win}: JS heap per open`, perOpen, {
+      unit: (v) => `${(v / KB).toFixed(2)} kB`,
+      budget: atMost(0.1 * KB, (v) => `${(v / KB).toFixed(2)} kB`),
+      peers: `${w.page}; ${kb(w.before.heapKB * 1000)} -> ${kb(w.after.heapKB * 1000)}`,
+      why: () => `${w.page} grew the heap by ${kb(d('heapKB') * 1000)} in ${a.cycles} opens`,
+    });
+  }
 });
 
 // ---- 6. idle
@@ -296,7 +353,7 @@ if (chunks.length) {
   for (const c of chunks) console.log(`  ${first.files?.includes(c.file) ? '*' : ' '} ${kb(c.gzip).padStart(9)}  ${kb(c.raw).padStart(9)} raw  ${c.file}`);
 }
 const misses = figures.filter((f) => f.ok === false).length;
-console.log(`\n${misses ? `${misses} figure(s) miss their budget` : 'every measured figure is within its budget'}; ${seconds} s in all.`);
+console.log(`\n${misses ? `FAIL: ${misses} figure(s) miss their budget` : 'every measured figure is within its budget'}; ${seconds} s in all.`);
 if (notes.length) {
   console.log('\nnotes:');
   for (const n of notes) console.log(`- ${n}`);
@@ -312,4 +369,4 @@ const results = {
 };
 writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 console.log(`\nwritten: bench/results.json`);
-process.exit(0);
+process.exit(misses ? 1 : 0);

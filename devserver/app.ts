@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { World, type DevModule, type Fields, type Handler, type PageHandler } from './world.ts';
 import { modules as allModules } from './modules.ts';
 import { hostileHandler } from './handlers/hostile.ts';
@@ -149,7 +150,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   app.get('/__dev/log', async () => world.log);
 
   if (options.clientDir && existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: 'index.html' });
+    // The build writes each text file compressed beside itself (.br, .gz): sent as the browser accepts.
+    await app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: 'index.html', preCompressed: true });
+    // The plugin finds no compressed index for "/" itself: the host document is sent here.
+    const dir = options.clientDir;
+    app.get('/', async (req, reply) => {
+      const accepts = String(req.headers['accept-encoding'] ?? '');
+      const [encoding, ext] = /\bbr\b/.test(accepts) ? ['br', '.br'] : /\bgzip\b/.test(accepts) ? ['gzip', '.gz'] : [undefined, ''];
+      const file = join(dir, `index.html${ext}`);
+      const found = encoding && existsSync(file);
+      void reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding');
+      if (found) void reply.header('content-encoding', encoding);
+      return reply.send(readFileSync(found ? file : join(dir, 'index.html')));
+    });
   }
   return { app, world };
 }

@@ -1,7 +1,14 @@
 import { boot } from './platform/boot.ts';
-import { pages } from './registry.ts';
+import { appPages } from './app-pages.ts';
 
 // The road from sign-in to the home lists.
 const afterSignIn = ['index', 'slidleMenu', 'footer_tab_1', 'tab1_frame_1', 'tab1_frame_2', 'tab1_frame_3'];
 
-void boot({ root: document.getElementById('app') ?? document.body, pages, startPage: 'login', preload: afterSignIn });
+declare global {
+  interface Window {
+    /** Started by the host document before any script loads. */
+    oaSettings?: Promise<unknown>;
+  }
+}
+
+void boot({ root: document.getElementById('app') ?? document.body, pages: appPages, startPage: 'login', preload: afterSignIn, settings: window.oaSettings });

@@ -1,8 +1,11 @@
 // The harness's host document: boots the platform on the harness pages and
 // offers the driver a few loops that run inside the page, so that what is
 // timed is the app's work and not the driver's round trips.
+import { appPages } from '../../src/app-pages.ts';
 import { boot } from '../../src/platform/boot.ts';
 import type { Platform } from '../../src/platform/platform.ts';
+import { FolderPages } from '../../src/platform/registry.ts';
+import { LEAK_WINDOWS, type LeakWindow } from './leak/index.ts';
 import { pages } from './pages.ts';
 
 const HOST = 'bench_host';
@@ -19,6 +22,30 @@ declare global {
 }
 
 type Bench = ReturnType<typeof driver>;
+
+/** Resolves once `ok()` has held for two checks in a row, checked every 20 ms; false at the deadline. */
+function steady(ok: () => boolean, timeoutMs = 15_000): Promise<boolean> {
+  return new Promise((resolve) => {
+    const end = performance.now() + timeoutMs;
+    let held = 0;
+    const tick = () => {
+      held = ok() ? held + 1 : 0;
+      if (held >= 2) resolve(true);
+      else if (performance.now() > end) resolve(false);
+      else setTimeout(tick, 20);
+    };
+    tick();
+  });
+}
+
+declare global {
+  interface Window {
+    __live?: { timers(): number; fetches(): number };
+  }
+}
+
+/** Nothing of the app's own is still on its way: no page loading, no call queued, no request. */
+const quiet = (platform: Platform) => !platform.busy() && (window.__live?.fetches() ?? 0) === 0;
 
 /** Resolves once `ok()` holds, checked after every change of the document; false at the deadline. */
 function until(ok: () => boolean, timeoutMs = 10_000): Promise<boolean> {
@@ -132,13 +159,49 @@ function driver(platform: Platform) {
       }
       return failed;
     },
+    /** The app's windows of the leak run, by area. */
+    leakWindows: (): readonly LeakWindow[] => LEAK_WINDOWS,
+    /** Signs in through the app's own sign-in page, as a user would; true once the main window is up. */
+    async signIn(user: string, password: string): Promise<boolean> {
+      platform.open('login', 'login');
+      if (!(await until(() => platform.inspect.win('login')?.querySelector('#btnLogin') != null))) return false;
+      const field = (id: string, value: string) => {
+        const el = platform.inspect.win('login')?.querySelector<HTMLInputElement>(`#${id}`);
+        if (!el) return;
+        el.value = value;
+        el.dispatchEvent(new Event('input', { bubbles: true }));
+        el.dispatchEvent(new Event('change', { bubbles: true }));
+      };
+      field('username', user);
+      field('password', password);
+      platform.inspect.win('login')?.querySelector<HTMLElement>('#btnLogin')?.click();
+      return steady(() => platform.windowNames().includes('index') && quiet(platform));
+    },
+    /** Opens one of the app's windows, waits till it has settled, closes it; n times. Returns the failures. */
+    async cycleApp(index: number, n: number): Promise<number> {
+      const w = LEAK_WINDOWS[index];
+      if (!w) return n;
+      if (w.store) platform.call({ win: HOST }, 'setStore', [w.store]);
+      let failed = 0;
+      for (let i = 0; i < n; i++) {
+        platform.open(w.win, w.page, w.params ? { params: w.params } : undefined);
+        const up = await steady(() => platform.inspect.win(w.win) !== null && quiet(platform));
+        platform.call({ win: HOST }, 'closeWin', [w.win]);
+        const down = await steady(() => !platform.windowNames().includes(w.win) && platform.inspect.win(w.win) === null && quiet(platform));
+        if (!up || !down) failed++;
+        if (failed >= 3) return failed + (n - i - 1);
+      }
+      return failed;
+    },
     windows: () => platform.windowNames().length,
     iframes: () => document.querySelectorAll('iframe').length,
   };
 }
 
 const root = document.getElementById('app') ?? document.body;
-void boot({ root, pages, startPage: 'bench/host', startName: HOST }).then((platform) => {
+// The harness's own pages, and the app's by folder for the leak run of its windows.
+const table = new FolderPages({ ...appPages.table, ...pages }, appPages.folders);
+void boot({ root, pages: table, startPage: 'bench/host', startName: HOST }).then((platform) => {
   if (!platform) return;
   window.__bench = driver(platform);
 });

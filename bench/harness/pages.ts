@@ -15,6 +15,13 @@ const LIST_FRAME = 'bench_list';
 
 const host = definePage((ctx) => ({
   fns: {
+    // For the app's windows of the leak run: what each needs in the store, and its close from outside.
+    setStore: (entries) => {
+      if (entries && typeof entries === 'object' && !Array.isArray(entries)) for (const [k, v] of Object.entries(entries)) ctx.store.set(k, v);
+    },
+    closeWin: (name) => {
+      if (typeof name === 'string') ctx.windows.close(name);
+    },
     // Shorter than one page of rows, so that the list scrolls from the first page on.
     openList: () => ctx.frames.open(LIST_FRAME, 'bench/list', { rect: { x: 0, y: 0, w: 'auto', h: 400 } }),
     closeList: () => ctx.frames.close(LIST_FRAME),

@@ -1,8 +1,7 @@
 // The back key: the front window's own handler, else the platform's default
 // (close the front window; nothing while only the first window is open).
 import type { Disposer, Scope } from './api.ts';
-import type { Kernel } from './platform.ts';
-import type { Win } from './windows.ts';
+import type { Kernel, Win } from './kernel.ts';
 
 export class BackKey {
   constructor(private readonly kernel: Kernel) {}

@@ -62,6 +62,21 @@ describe('boot', () => {
     platform?.destroy();
   });
 
+  it.each([
+    ['settings the host document already has', () => Promise.resolve(good), 0],
+    ['a request of the host document that failed', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+    ['settings of the host document that are no settings', () => Promise.resolve({ public: good.public }), 1],
+  ])('starts from %s, asking config.json only when they are not good', async (_, early, asked) => {
+    const fetchMock = vi.fn((_url: string) => Promise.resolve(new Response(JSON.stringify(good), { status: 200 })));
+    vi.stubGlobal('fetch', fetchMock);
+    root = document.createElement('div');
+    document.body.append(root);
+    const platform = await boot({ root, startPage: 'login', settings: early(), pages: pageTable({ login: () => {} }), sink: { fault: () => {}, note: () => {} } });
+    expect(platform?.windowNames()).toEqual(['login']);
+    expect(fetchMock).toHaveBeenCalledTimes(asked);
+    platform?.destroy();
+  });
+
   it('starts when the browser refuses site data: the store lasts the visit, the protected store remembers nothing', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(good), { status: 200 }))));
     const refused = () => {

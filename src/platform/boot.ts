@@ -3,7 +3,7 @@
 import type { DeploymentConfig, Params, ServerSettings } from './api.ts';
 import { consoleSink, createPlatform, type Platform, type Sink } from './platform.ts';
 import { warmPlatform } from './lazy.ts';
-import { resolvePage, type PageTable } from './registry.ts';
+import { findPage, type Pages } from './registry.ts';
 import { bindPageServices, createSharedServices } from './services.ts';
 import type { KeyValueStorage } from './store.ts';
 
@@ -11,13 +11,15 @@ export const CONFIG_ERROR_TEXT = '无法读取配置';
 
 export interface BootOptions {
   root: HTMLElement;
-  pages: PageTable;
+  pages: Pages;
   startPage: string;
   /** Window name of the first window; default the page's name. */
   startName?: string;
   params?: Params;
   /** Default: config.json beside the host document. */
   configUrl?: string;
+  /** The settings as the host document already asked for them; a failure there asks again. */
+  settings?: Promise<unknown>;
   sink?: Sink;
   /** Pages fetched once the first window has started, so that the road after it waits for no code. */
   preload?: readonly string[];
@@ -94,7 +96,9 @@ function browserIndexedDb(sink: Sink): IDBFactory | undefined {
 
 export async function boot(o: BootOptions): Promise<Platform | undefined> {
   const doc = o.root.ownerDocument;
-  const config = await loadConfig(o.configUrl ?? new URL('config.json', doc.baseURI).href);
+  const url = o.configUrl ?? new URL('config.json', doc.baseURI).href;
+  const early = o.settings ? parseConfig(await o.settings.catch(() => undefined)) : undefined;
+  const config = early ?? (await loadConfig(url));
   if (!config) {
     showFatal(o.root, CONFIG_ERROR_TEXT);
     return undefined;
@@ -129,7 +133,7 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
  * 2 s later when the browser is idle. The module cache then serves the later
  * opens, and the first screen loads nothing it does not show.
  */
-export function schedulePreload(pages: PageTable, addresses: readonly string[], sink: Sink, doc?: Document): void {
+export function schedulePreload(pages: Pages, addresses: readonly string[], sink: Sink, doc?: Document): void {
   let done = false;
   const events = ['pointerdown', 'keydown', 'input'] as const;
   const run = () => {
@@ -138,9 +142,10 @@ export function schedulePreload(pages: PageTable, addresses: readonly string[], 
     for (const type of events) doc?.removeEventListener(type, run, true);
     void warmPlatform();
     for (const address of addresses) {
-      const load = resolvePage(pages, address);
-      if (!load) continue;
-      load().catch((error: unknown) => sink.fault(error, `preload ${address}`));
+      const found = findPage(pages, address);
+      if (!found) continue;
+      const load = typeof found === 'function' ? found() : found.then((l) => l?.());
+      load.catch((error: unknown) => sink.fault(error, `preload ${address}`));
     }
   };
   for (const type of events) doc?.addEventListener(type, run, true);

@@ -5,30 +5,48 @@
 // events. Closes of windows and frames go through the same queue, so they are
 // carried out after the calls issued before them.
 import type { CallTarget, Json } from './api.ts';
-import type { PageHost } from './context.ts';
-import type { Kernel, Sink } from './platform.ts';
-import type { Win } from './windows.ts';
+import type { Host as PageHost, Kernel, Sink, Win } from './kernel.ts';
 
 export class TaskQueue {
   private tasks: Array<() => void> = [];
   private scheduled = false;
+  private holds = 0;
 
   constructor(private readonly sink: Sink) {}
 
   push(task: () => void): void {
     this.tasks.push(task);
-    if (this.scheduled) return;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.holds > 0 || this.tasks.length === 0) return;
     this.scheduled = true;
     // A promise job, not queueMicrotask: fake timers in tests leave it alone.
     void Promise.resolve().then(() => this.drain());
   }
 
+  /**
+   * Work that waits for code still on its way keeps its place: nothing queued
+   * after it runs before it has.
+   */
+  hold(until: Promise<unknown>): void {
+    this.holds++;
+    const release = () => {
+      this.holds--;
+      this.schedule();
+    };
+    until.then(release, release);
+  }
+
   get idle(): boolean {
-    return !this.scheduled && this.tasks.length === 0;
+    return !this.scheduled && this.holds === 0 && this.tasks.length === 0;
   }
 
   private drain(): void {
-    for (let task = this.tasks.shift(); task; task = this.tasks.shift()) {
+    while (this.holds === 0) {
+      const task = this.tasks.shift();
+      if (!task) break;
       try {
         task();
       } catch (error) {

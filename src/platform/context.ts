@@ -3,12 +3,14 @@
 import { render } from 'lit-html';
 import type { CallableFn, Json, LoadingIndicator, PageContext, PageInstance, Params, SurfaceOptions } from './api.ts';
 import { renderNotAvailable } from './notavailable.ts';
-import type { Kernel } from './platform.ts';
-import { resolvePage } from './registry.ts';
+import type { Kernel, Win } from './kernel.ts';
+import { findPage, type PageLoader } from './registry.ts';
 import { createScope, type OwnedScope } from './scope.ts';
-import type { Win } from './windows.ts';
 
 type HostState = 'loading' | 'ready' | 'failed' | 'closed';
+
+/** A folder's table came and does not hold the address. */
+class NoPage extends Error {}
 
 export class PageHost {
   readonly scope: OwnedScope;
@@ -56,10 +58,9 @@ export class PageHost {
   }
 
   start(): void {
-    const loader = resolvePage(this.kernel.pages, this.page);
-    if (!loader) {
-      this.kernel.sink.note(`${this.label}: no page "${this.page}"`);
-      this.fail();
+    const found = findPage(this.kernel.pages, this.page);
+    if (!found) {
+      this.noPage();
       return;
     }
     this.kernel.loads++;
@@ -68,8 +69,10 @@ export class PageHost {
       if (!imported) this.kernel.loads--;
       imported = true;
     };
-    void loader()
-      .then((mod) => {
+    const loader: PageLoader = typeof found === 'function' ? found : () => found.then((l) => (l ? l() : Promise.reject(new NoPage())));
+    // The platform's parts loaded on first use are there before any page after the first one starts.
+    void Promise.all([loader(), this.kernel.partsFor()])
+      .then(([mod]) => {
         imports();
         if (this.stateNow !== 'loading') return undefined;
         const start = mod.default;
@@ -83,6 +86,10 @@ export class PageHost {
         (error: unknown) => {
           imports();
           if (this.stateNow !== 'loading') return;
+          if (error instanceof NoPage) {
+            this.noPage();
+            return;
+          }
           this.kernel.sink.fault(error, this.label);
           this.fail();
         },
@@ -142,6 +149,11 @@ export class PageHost {
     this.held = [];
     for (const [fn, args] of held) this.invoke(fn, args);
     this.wake();
+  }
+
+  private noPage(): void {
+    this.kernel.sink.note(`${this.label}: no page "${this.page}"`);
+    this.fail();
   }
 
   private fail(): void {

@@ -3,10 +3,9 @@
 // window's stacking order.
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
-import { Group } from './groups.ts';
-import type { Kernel } from './platform.ts';
-import { WebFrame } from './web.ts';
-import type { Win } from './windows.ts';
+import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
+import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
+import type { WebFrame } from './web.ts';
 
 interface PageFrame {
   readonly kind: 'page';
@@ -120,9 +119,14 @@ export class FrameSet {
 
   openWeb(name: string, url: string, options: FrameOptions, opener: PageHost): void {
     if (!this.named(name) || this.reopen(name)) return;
+    const code = webCode.ready;
+    if (!code) {
+      this.later(webCode, opener, () => this.openWeb(name, url, options, opener));
+      return;
+    }
     const o = options ?? { rect: { x: 0, y: 0, w: 'auto', h: 'auto' } };
     const el = this.surface(name, o, true);
-    const web = new WebFrame(this.kernel, this.win, name, url, o, el, opener, () => this.loaded(name), () => this.requestClose(name));
+    const web = new code.WebFrame(this.kernel, this.win, name, url, o, el, opener, () => this.loaded(name), () => this.requestClose(name));
     this.frames.set(name, { kind: 'web', el, web, closing: false });
   }
 
@@ -140,7 +144,19 @@ export class FrameSet {
       existing.el.style.zIndex = this.nextZ();
       return;
     }
-    this.groups.set(name, new Group(this.kernel, this.win, this, name, options, onIndex, opener));
+    const code = groupsCode.ready;
+    if (!code) {
+      this.later(groupsCode, opener, () => this.openGroup(name, options, onIndex, opener));
+      return;
+    }
+    this.groups.set(name, new code.Group(this.kernel, this.win, this, name, options, onIndex, opener));
+  }
+
+  /** An open whose code is still on its way; dropped when its page or window has gone meanwhile. */
+  private later<T>(part: Part<T>, opener: PageHost, open: () => void): void {
+    withCode(this.kernel.queue, part, () => {
+      if (!opener.scope.disposed && !this.win.closed) open();
+    }, (error) => this.kernel.sink.fault(error, `${opener.label}: frame code`));
   }
 
   /** Like a frame's close: gone for lookups at once, carried out after the calls issued before it. */
@@ -232,7 +248,7 @@ export class FrameSet {
   }
 
   /** The page of a frame, or of a loaded member of a frame group. */
-  findHost(name: string): PageHost | undefined {
+  findHost(name: string): Host | undefined {
     const f = this.live(name);
     if (f) return f.kind === 'page' ? f.host : undefined;
     for (const g of this.groups.values()) {
@@ -242,8 +258,8 @@ export class FrameSet {
     return undefined;
   }
 
-  hosts(): PageHost[] {
-    const out: PageHost[] = [];
+  hosts(): Host[] {
+    const out: Host[] = [];
     for (const f of this.frames.values()) if (f.kind === 'page') out.push(f.host);
     for (const g of [...this.groups.values(), ...this.closingGroups]) out.push(...g.hosts());
     return out;

@@ -3,9 +3,8 @@
 // when it opens and after every change.
 import type { FrameGroupOptions, GroupFrame } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
-import { applyRect, type FrameSet } from './frames.ts';
-import type { Kernel } from './platform.ts';
-import type { Win } from './windows.ts';
+import { applyRect } from './frames.ts';
+import type { FrameSetRef as FrameSet, Host, Kernel, Win } from './kernel.ts';
 
 interface Slot {
   readonly def: GroupFrame;
@@ -34,7 +33,7 @@ export class Group {
     readonly name: string,
     options: FrameGroupOptions,
     private readonly onIndex: ((index: number) => void) | undefined,
-    private readonly opener: PageHost,
+    private readonly opener: Host,
   ) {
     const doc = kernel.doc;
     this.swipe = options.swipe !== false;

@@ -1,10 +1,15 @@
 // Parts of the platform that the first screen never uses load on first use
 // (and are warmed once the first screen is up), so they cost it nothing.
-import type { Disposer, Gestures, Pickers, Scope } from './api.ts';
+import type { Dialogs, Disposer, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
 import type { PresentSheet } from './dialogs.ts';
 import type { FaultSink } from './timers.ts';
 import type * as GesturesCode from './gestures.ts';
+import type * as NotificationsCode from './notifications.ts';
+import type * as HttpCode from './http.ts';
+import type * as TelephonyCode from './telephony.ts';
 import type * as PickersCode from './pickers.ts';
+import type * as WebCode from './web.ts';
+import type { GroupsCode, Kernel, Queue, SlideCode, SlideEntry, Slides } from './kernel.ts';
 
 type GesturesModule = typeof GesturesCode;
 type PickersModule = typeof PickersCode;
@@ -32,9 +37,107 @@ const loadPickers = (): Promise<PickersModule> =>
     },
   ));
 
+/** Code fetched at its first use; a failed fetch is tried again at the next. */
+export class Part<T> {
+  private loading: Promise<T> | undefined;
+  ready: T | undefined;
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    return (this.loading ??= this.fetch().then(
+      (m) => (this.ready = m),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    ));
+  }
+}
+
+export const slideCode = new Part<SlideCode>(() => import('./slide.ts'));
+export const groupsCode = new Part<GroupsCode>(() => import('./groups.ts'));
+export const webCode = new Part<typeof WebCode>(() => import('./web.ts'));
+export const notificationsCode = new Part<typeof NotificationsCode>(() => import('./notifications.ts'));
+export const httpCode = new Part<typeof HttpCode>(() => import('./http.ts'));
+export const telephonyCode = new Part<typeof TelephonyCode>(() => import('./telephony.ts'));
+
+/** One object made from lazily fetched code, once the code is there. */
+export class Made<C, T> {
+  private made: T | undefined;
+
+  constructor(
+    private readonly part: Part<C>,
+    private readonly make: (code: C) => T,
+    private readonly fault: FaultSink,
+  ) {}
+
+  /** The object, if its code has come. */
+  now(): T | undefined {
+    if (!this.made && this.part.ready) this.made = this.make(this.part.ready);
+    return this.made;
+  }
+
+  /** At once when it can, else when the code comes; in the order asked. */
+  use(op: (it: T) => void): void {
+    const it = this.now();
+    if (it) op(it);
+    else this.part.load().then(() => op(this.now()!), this.fault);
+  }
+}
+
+export type CenterMade = Made<typeof NotificationsCode, NotificationsCode.NotificationCenter>;
+
+export function lazyNotifications(center: CenterMade, scope: Scope): Notifications {
+  return {
+    post: (n) => center.use((c) => c.post(n)),
+    cancelAll: () => center.use((c) => c.cancelAll()),
+    onTap: (listener) => {
+      let end: Disposer | undefined;
+      let cancelled = false;
+      center.use((c) => {
+        if (!cancelled && !scope.disposed) end = notificationsCode.ready!.createNotifications(c, scope).onTap(listener);
+      });
+      return () => {
+        cancelled = true;
+        end?.();
+      };
+    },
+  };
+}
+
+/** The question before a call opens at once when the code is there, else when it comes. */
+export function lazyTelephony(dialogs: Dialogs, dial: TelephonyCode.Dialler | undefined, doc: Document, dialled: string[]): Telephony {
+  const make = (code: typeof TelephonyCode) => code.createTelephony(dialogs, dial ?? code.anchorDialler(doc), dialled);
+  return {
+    call: (number) => (telephonyCode.ready ? make(telephonyCode.ready).call(number) : telephonyCode.load().then((code) => make(code).call(number))),
+  };
+}
+
+/** The first request of a page may wait for the code; a reply takes longer anyway. */
+export function lazyHttp(part: Part<typeof HttpCode>, make: (code: typeof HttpCode) => Http): Http {
+  let http: Http | undefined;
+  const real = (code: typeof HttpCode) => (http ??= make(code));
+  return {
+    post: (url, fields, timeoutSec) => (part.ready ? real(part.ready).post(url, fields, timeoutSec) : part.load().then((code) => real(code).post(url, fields, timeoutSec))),
+  };
+}
+
+/**
+ * Runs `op` at once when its code is there, else as soon as it comes; the
+ * queue waits for it meanwhile, so calls issued after it still come after it.
+ */
+export function withCode<T>(queue: Queue, part: Part<T>, op: (code: T) => void, fault: FaultSink): void {
+  if (part.ready) {
+    op(part.ready);
+    return;
+  }
+  queue.hold(part.load().then(op, fault));
+}
+
 /** Starts loading the lazy parts; a later first use then waits for nothing. */
 export function warmPlatform(): Promise<void> {
-  return Promise.all([loadGestures(), loadPickers()]).then(
+  return Promise.all([loadGestures(), loadPickers(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load()]).then(
     () => undefined,
     () => undefined,
   );
@@ -75,5 +178,40 @@ export function lazyGestures(root: HTMLElement, scope: Scope, fault: FaultSink):
 export function lazyPickers(present: PresentSheet): Pickers {
   return {
     pick: (options) => (pickersReady ? pickersReady.createPickers(present).pick(options) : loadPickers().then((m) => m.createPickers(present).pick(options))),
+  };
+}
+
+export type { Slides };
+
+/** The slide layouts of one platform, their code fetched when a page first uses them. */
+export function lazySlides(kernel: Kernel): Slides {
+  let real: InstanceType<SlideCode['SlideLayouts']> | undefined;
+  const fault: FaultSink = (error) => kernel.sink.fault(error, 'slide layout');
+  return {
+    api(host) {
+      let own: SlideLayout | undefined;
+      const api = (code: SlideCode) => (own ??= (real ??= new code.SlideLayouts(kernel)).api(host));
+      const later = (op: (a: SlideLayout) => void) => withCode(kernel.queue, slideCode, (code) => op(api(code)), fault);
+      const listen = (use: (a: SlideLayout) => Disposer): Disposer => {
+        if (slideCode.ready) return use(api(slideCode.ready));
+        let end: Disposer | undefined;
+        let cancelled = false;
+        later((a) => {
+          if (!cancelled) end = use(a);
+        });
+        return () => {
+          cancelled = true;
+          end?.();
+        };
+      };
+      return {
+        open: (options) => later((a) => a.open(options)),
+        openPane: () => later((a) => a.openPane()),
+        closePane: () => later((a) => a.closePane()),
+        onPaneClosed: (fn) => listen((a) => a.onPaneClosed(fn)),
+        onSwipeLeft: (fn) => listen((a) => a.onSwipeLeft(fn)),
+      };
+    },
+    ended: (layout: SlideEntry) => real?.ended(layout),
   };
 }

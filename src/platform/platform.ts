@@ -1,41 +1,26 @@
 // Creates the whole platform in one root element: the window stack, the
 // overlay for the services, the queue, the bridge and the back key.
-import type { CallTarget, DeploymentConfig, PageContext, Scope, WindowOptions } from './api.ts';
+import type { CallTarget, DeploymentConfig, WindowOptions } from './api.ts';
 import { BackKey, bindBrowserBack } from './backkey.ts';
 import { queueCall, TaskQueue } from './calls.ts';
-import type { PageHost } from './context.ts';
-import type { PageTable } from './registry.ts';
-import { SlideLayouts } from './slide.ts';
-import { Bridge, browserWebViews, type WebFrame, type WebViewFactory } from './web.ts';
-import { WindowStack, type Win } from './windows.ts';
+import type { Host as PageHost, Kernel as KernelShape, Rotation, ServiceBindings, ServiceProvider, Sink, Win } from './kernel.ts';
+import { lazySlides, warmPlatform, webCode, type Slides } from './lazy.ts';
+import type { Pages } from './registry.ts';
+import type { Bridge, WebFrame, WebViewFactory } from './web.ts';
+import type { FrameSet } from './frames.ts';
+import { WindowStack } from './windows.ts';
 import './platform.css';
 
-/** The one console sink: programming faults and notes, never shown to the user. */
-export interface Sink {
-  fault(error: unknown, where: string): void;
-  note(text: string): void;
-}
+export type { Rotation, ServiceBindings, ServiceProvider, Sink };
 
 export const consoleSink: Sink = {
   fault: (error, where) => console.error(`[oa] ${where}:`, error),
   note: (text) => console.warn(`[oa] ${text}`),
 };
 
-export type ServiceBindings = Pick<PageContext, 'http' | 'store' | 'secure' | 'dialogs' | 'pickers' | 'notifications' | 'gestures' | 'device' | 'telephony' | 'timers'>;
-
-export interface ServiceProvider {
-  bind(page: { root: HTMLElement; scope: Scope; winName: string }): ServiceBindings;
-  /** The back key reaches an open dialog or picker first: true when one took it. */
-  back?(): boolean;
-  /** Ends what the services hold for the whole app (dialogs, the notification strip, listeners). */
-  dispose?(): void;
-}
-
-export type Rotation = 'auto' | 'portrait';
-
 export interface PlatformOptions {
   root: HTMLElement;
-  pages: PageTable;
+  pages: Pages;
   config: DeploymentConfig;
   /** Builds the services once the overlay they draw in exists. */
   services: (overlay: HTMLElement) => ServiceProvider;
@@ -83,19 +68,18 @@ function freeze<T>(value: T): T {
 }
 
 /** Everything the parts of the platform share. */
-export class Kernel {
+export class Kernel implements KernelShape {
   readonly doc: Document;
   readonly global: Window;
   readonly sink: Sink;
-  readonly pages: PageTable;
+  readonly pages: Pages;
   readonly config: DeploymentConfig;
   readonly motion: boolean;
   readonly webViews: WebViewFactory;
   readonly queue: TaskQueue;
   readonly stack: WindowStack;
-  readonly slides: SlideLayouts;
+  readonly slides: Slides;
   readonly back: BackKey;
-  readonly web: Bridge;
   readonly services: ServiceProvider;
   readonly overlay: HTMLElement;
   /** Page modules being imported. */
@@ -104,6 +88,8 @@ export class Kernel {
   rotation: Rotation = 'auto';
   private readonly assetBase: string;
   private readonly ends: Array<() => void> = [];
+  private bridge: Bridge | undefined;
+  private pagesStarted = 0;
 
   constructor(private readonly o: PlatformOptions) {
     this.doc = o.root.ownerDocument;
@@ -112,7 +98,8 @@ export class Kernel {
     this.pages = o.pages;
     this.config = freeze(structuredClone(o.config));
     this.motion = o.motion !== false;
-    this.webViews = o.webViews ?? browserWebViews;
+    // Only a web frame uses it, and a web frame exists once the web code has come.
+    this.webViews = o.webViews ?? ((doc, url, onLoad) => webCode.ready!.browserWebViews(doc, url, onLoad));
     this.assetBase = o.assetBase ?? this.doc.baseURI;
     this.queue = new TaskQueue(this.sink);
     o.root.classList.add('pf-root');
@@ -122,13 +109,26 @@ export class Kernel {
     this.overlay.className = 'pf-overlay';
     o.root.append(stackEl, this.overlay);
     this.stack = new WindowStack(this, stackEl);
-    this.slides = new SlideLayouts(this);
+    this.slides = lazySlides(this);
     this.back = new BackKey(this);
-    this.web = new Bridge(this);
-    this.global.addEventListener('message', this.web.onMessage);
-    this.ends.push(() => this.global.removeEventListener('message', this.web.onMessage));
     if (o.browserBack !== false) this.ends.push(bindBrowserBack(this.global, () => this.back.press()));
     this.services = o.services(this.overlay);
+  }
+
+  /** Server pages can reach their host once the first web frame has opened. */
+  get web(): Bridge {
+    if (!this.bridge) {
+      const bridge = new webCode.ready!.Bridge(this);
+      this.bridge = bridge;
+      this.global.addEventListener('message', bridge.onMessage);
+      this.ends.push(() => this.global.removeEventListener('message', bridge.onMessage));
+    }
+    return this.bridge;
+  }
+
+  /** The first page starts at once; the others once the parts loaded on first use are there. */
+  partsFor(): Promise<unknown> {
+    return this.pagesStarted++ === 0 ? Promise.resolve() : warmPlatform();
   }
 
   call(from: PageHost | undefined, target: CallTarget, fn: string, args: unknown[]): void {
@@ -211,7 +211,8 @@ export function createPlatform(options: PlatformOptions): Platform {
       win: (name) => win(name)?.host.root ?? null,
       frame: (w, name) => win(w)?.frames.pageRoot(name) ?? null,
       isShown: (w, name) => win(w)?.frames.isShown(name) ?? false,
-      web: (w, name) => win(w)?.frames.web(name),
+      // Only the frame set puts frames in a window.
+      web: (w, name) => (win(w)?.frames as FrameSet | undefined)?.web(name),
     },
     destroy: () => k.destroy(),
   };

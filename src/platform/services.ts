@@ -4,12 +4,12 @@
 import type { DeploymentConfig, DeviceFacts, Notification, PageContext, Scope, Store, ToastPosition } from './api.ts';
 import { DeviceInfo } from './device.ts';
 import { createDialogs, createPagePresenter, DialogHost } from './dialogs.ts';
-import { createHttp, type InFlight } from './http.ts';
-import { NotificationCenter, createNotifications, type WebNotificationApi } from './notifications.ts';
+import type { InFlight } from './http.ts';
+import type { WebNotificationApi } from './notifications.ts';
 import { createSecureStore, type SecureBackend } from './secure.ts';
 import { createStore, type KeyValueStorage } from './store.ts';
-import { lazyGestures, lazyPickers } from './lazy.ts';
-import { anchorDialler, createTelephony, type Dialler } from './telephony.ts';
+import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, lazyTelephony, Made, notificationsCode, type CenterMade } from './lazy.ts';
+import type { Dialler } from './telephony.ts';
 import { createTimers, whileAlive, type FaultSink } from './timers.ts';
 import './services.css';
 
@@ -57,7 +57,8 @@ export interface SharedServices {
   /** Ends what the services show and listen to; for the end of the app and of a test. */
   dispose(): void;
   readonly dialogs: DialogHost;
-  readonly notifications: NotificationCenter;
+  /** Made at the first notification, tap listener or look. */
+  readonly notifications: CenterMade;
   readonly device: DeviceInfo;
   readonly host: ServiceHost;
   readonly fault: FaultSink;
@@ -74,15 +75,20 @@ export function createSharedServices(host: ServiceHost): SharedServices {
   const nav = (): NavigatorExtras | undefined => host.navigator ?? (typeof navigator === 'undefined' ? undefined : navigator);
   const dialogs = new DialogHost(host.overlay);
   const web = host.webNotifications === undefined ? (globalThis as { Notification?: WebNotificationApi }).Notification : (host.webNotifications ?? undefined);
-  const notifications = new NotificationCenter(
-    host.overlay,
-    {
-      web,
-      vibrate: (pattern) => {
-        const n = nav();
-        return typeof n?.vibrate === 'function' ? n.vibrate(pattern) : undefined;
-      },
-    },
+  const notifications = new Made(
+    notificationsCode,
+    (code) =>
+      new code.NotificationCenter(
+        host.overlay,
+        {
+          web,
+          vibrate: (pattern) => {
+            const n = nav();
+            return typeof n?.vibrate === 'function' ? n.vibrate(pattern) : undefined;
+          },
+        },
+        fault,
+      ),
     fault,
   );
   const device = new DeviceInfo(() => {
@@ -94,16 +100,18 @@ export function createSharedServices(host: ServiceHost): SharedServices {
   const inspect: ServicesInspect = {
     toasts: dialogs.toasts,
     progress: () => dialogs.progress(),
-    notifications: notifications.posted,
-    active: () => notifications.active(),
-    tapNotification: (kind, extra) => notifications.tap(kind, extra),
+    get notifications() {
+      return notifications.now()?.posted ?? [];
+    },
+    active: () => notifications.now()?.active(),
+    tapNotification: (kind, extra) => notifications.use((c) => c.tap(kind, extra)),
     setDevice: (facts) => device.set(facts),
     dialled,
   };
   const requests: InFlight = new Set();
   const dispose = () => {
     dialogs.dispose();
-    notifications.cancelAll();
+    notifications.now()?.cancelAll();
     // The pages are gone: no time-out or transfer is left running after the app.
     for (const end of [...requests]) end();
   };
@@ -118,7 +126,7 @@ export function bindPageServices(shared: SharedServices, page: { root: HTMLEleme
   const presenter = createPagePresenter(shared.dialogs, scope);
   const dialogs = createDialogs(shared.dialogs, scope, presenter);
   return {
-    http: createHttp(host.fetch, scope, shared.requests),
+    http: lazyHttp(httpCode, (code) => code.createHttp(host.fetch, scope, shared.requests)),
     store: shared.store,
     secure: {
       get: (key) => whileAlive(scope, shared.secure.get(key)),
@@ -126,10 +134,10 @@ export function bindPageServices(shared: SharedServices, page: { root: HTMLEleme
     },
     dialogs,
     pickers: lazyPickers(presenter.present),
-    notifications: createNotifications(shared.notifications, scope),
+    notifications: lazyNotifications(shared.notifications, scope),
     gestures: lazyGestures(page.root, scope, fault),
     device: shared.device,
-    telephony: createTelephony(dialogs, host.dial ?? anchorDialler(page.root.ownerDocument), shared.inspect.dialled),
+    telephony: lazyTelephony(dialogs, host.dial, page.root.ownerDocument, shared.inspect.dialled),
     timers: createTimers(scope, fault),
   };
 }

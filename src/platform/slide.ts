@@ -2,8 +2,7 @@
 // window stack. Opening the pane slides the sliding pane right until only
 // `leftEdge` px of it stay in view; a tap on that strip closes the pane.
 import type { Disposer, Scope, SlideLayout, SlideLayoutOptions } from './api.ts';
-import type { PageHost } from './context.ts';
-import type { Kernel } from './platform.ts';
+import type { Host as PageHost, Kernel } from './kernel.ts';
 import { Win } from './windows.ts';
 
 const SWIPE_MIN_PX = 50;

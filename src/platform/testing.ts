@@ -1,11 +1,11 @@
 // Page tests drive real pages in the real platform, in happy-dom, against a
 // scripted server. Every request is recorded; settle() lets queued calls,
 // page loads and ready replies run, also under fake timers.
-import { pages as registryPages } from '../registry.ts';
 import { html } from 'lit-html';
 import type { DeploymentConfig, DeviceFacts, Json, PageContext, PageDefinition, Params } from './api.ts';
 import { createPlatform, type Platform, type Sink } from './platform.ts';
 import { warmPlatform } from './lazy.ts';
+import type { Pages } from './registry.ts';
 import { memorySecureBackend, noSecureBackend } from './secure.ts';
 import { bindPageServices, createSharedServices, type ServicesInspect, type SharedServices } from './services.ts';
 import type { WebViewFactory } from './web.ts';
@@ -30,8 +30,8 @@ export type ScriptedReply =
 export type ScriptHandler = (req: ScriptedRequest) => ScriptedReply | Promise<ScriptedReply>;
 
 export interface TestAppOptions {
-  /** Default: the app's registry. */
-  pages?: Record<string, () => Promise<{ default: PageDefinition }>>;
+  /** Default: the table given to setDefaultPages (the app's, in the app's test setup). */
+  pages?: Pages;
   /** Default { page: 'login', name: 'login' }. */
   start?: { page: string; name?: string; params?: Params };
   /** Pre-filled local store. */
@@ -177,6 +177,10 @@ function bodyText(body: unknown): string {
   return '';
 }
 
+function noPages(): never {
+  throw new Error('createTestApp: no page table; pass `pages`, or register one with setDefaultPages() in the test setup');
+}
+
 const NULL_BODY = new Set([101, 204, 205, 304]);
 
 function toResponse(reply: ScriptedReply, signal: AbortSignal | null | undefined): Promise<Response> {
@@ -196,6 +200,13 @@ function toResponse(reply: ScriptedReply, signal: AbortSignal | null | undefined
   }
   if (typeof r.$text === 'string') return Promise.resolve(new Response(r.$text, { status: 200, headers: { 'Content-Type': 'text/plain;charset=UTF-8' } }));
   return Promise.resolve(new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json;charset=UTF-8' } }));
+}
+
+let defaultPages: Pages | undefined;
+
+/** The table of tests that bring none; the platform knows no app of its own. */
+export function setDefaultPages(pages: Pages | undefined): void {
+  defaultPages = pages;
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -245,7 +256,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   let relaunched = 0;
   const platform: Platform = createPlatform({
     root: rootEl,
-    pages: options.pages ?? registryPages,
+    pages: options.pages ?? defaultPages ?? noPages(),
     config,
     sink,
     webViews: testWebViews,

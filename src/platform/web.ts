@@ -2,19 +2,11 @@
 // its host: a structured postMessage, checked for frame, origin, shape and
 // the functions the host page lets web content call.
 import type { FrameOptions, Json } from './api.ts';
-import { showLoading, type PageHost } from './context.ts';
+import { showLoading } from './context.ts';
+import type { Host as PageHost, Kernel, Win, WebView, WebViewFactory } from './kernel.ts';
 import { renderNotAvailable } from './notavailable.ts';
-import type { Kernel } from './platform.ts';
-import type { Win } from './windows.ts';
 
-export interface WebView {
-  readonly element: HTMLElement;
-  /** What `MessageEvent.source` is for messages from this view's document. */
-  source(): unknown;
-}
-
-/** `onLoad` runs after every document the view finishes loading. */
-export type WebViewFactory = (doc: Document, url: string, onLoad: () => void) => WebView;
+export type { WebView, WebViewFactory } from './kernel.ts';
 
 // Scripts and forms run; the page keeps its own origin (for its session and
 // for the bridge's origin check); no popups, no top navigation.

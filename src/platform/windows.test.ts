@@ -28,6 +28,21 @@ describe('window stack', () => {
     expect(app.win('w1')?.textContent).toBe('a');
   });
 
+  it('stacks by place in the stack, so opening and closing again and again uses the same few numbers', async () => {
+    const { app, ctx } = await start();
+    for (let i = 0; i < 20; i++) {
+      ctx('login').windows.open('w1', 'a');
+      await app.settle();
+      ctx('login').windows.close('w1');
+      await app.settle();
+    }
+    ctx('login').windows.open('w1', 'a');
+    ctx('login').windows.open('w2', 'b');
+    await app.settle();
+    const z = (name: string) => app.root.querySelector<HTMLElement>(`[data-win="${name}"]`)!.style.zIndex;
+    expect([z('login'), z('w1'), z('w2')]).toEqual(['1', '2', '3']);
+  });
+
   it('brings an open name to the front unchanged: no reload, parameters kept', async () => {
     const { app, ctx, log } = await start();
     ctx('login').windows.open('w1', 'a', { params: { n: 1 } });

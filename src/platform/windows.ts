@@ -4,8 +4,7 @@
 import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
 import { FrameSet } from './frames.ts';
-import type { Kernel } from './platform.ts';
-import type { SlideLayoutState } from './slide.ts';
+import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
 
 export class Win {
   readonly el: HTMLElement;
@@ -63,24 +62,15 @@ export class Win {
   }
 
   /** Every page inside: the window's own and those of its frames. */
-  hosts(): PageHost[] {
+  hosts(): Host[] {
     return [this.host, ...this.frames.hosts()];
   }
 }
 
-export interface Entry {
-  readonly el: HTMLElement;
-  /** Bottom to top. */
-  readonly wins: readonly Win[];
-  /** The window that counts as in front when the entry is on top. */
-  readonly front: Win;
-  closing: boolean;
-  readonly slide?: SlideLayoutState;
-}
+export type { Entry };
 
 export class WindowStack {
   private entries: Entry[] = [];
-  private z = 0;
 
   constructor(
     private readonly kernel: Kernel,
@@ -92,12 +82,12 @@ export class WindowStack {
     return this.entries.filter((e) => !e.closing);
   }
 
-  findWin(name: string): Win | undefined {
+  findWin(name: string): WinRef | undefined {
     for (const e of this.live()) for (const w of e.wins) if (w.name === name && !w.closing) return w;
     return undefined;
   }
 
-  frontWin(): Win | undefined {
+  frontWin(): WinRef | undefined {
     return this.live().at(-1)?.front;
   }
 
@@ -127,7 +117,7 @@ export class WindowStack {
 
   push(entry: Entry): void {
     this.entries.push(entry);
-    entry.el.style.zIndex = String(++this.z);
+    this.restack();
   }
 
   raise(entry: Entry): void {
@@ -135,10 +125,19 @@ export class WindowStack {
     if (i < 0) return;
     this.entries.splice(i, 1);
     this.entries.push(entry);
-    entry.el.style.zIndex = String(++this.z);
+    this.restack();
   }
 
-  entryOf(win: Win): Entry {
+  /**
+   * The stacking order by place in the stack: the same few numbers again and
+   * again, where a count of every open would leave the engine a new number
+   * text to keep for each one.
+   */
+  private restack(): void {
+    this.entries.forEach((e, i) => (e.el.style.zIndex = String(i + 1)));
+  }
+
+  entryOf(win: WinRef): Entry {
     const entry = this.entries.find((e) => e.wins.includes(win));
     if (!entry) throw new Error(`window ${win.name} is in no stack entry`);
     return entry;

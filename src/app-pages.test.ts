@@ -1,0 +1,17 @@
+// The app finds by folder every page the full table holds, and the same page:
+// an address put in another folder's table would not be found.
+import { describe, expect, it } from 'vitest';
+import { appPages } from './app-pages.ts';
+import { findPage } from './platform/registry.ts';
+import { pages } from './registry.ts';
+
+describe('the page table as the app loads it', () => {
+  it('serves every address of the full table with the same page, and no other', async () => {
+    for (const [address, load] of Object.entries(pages)) {
+      const found = await findPage(appPages, address);
+      expect(found, address).toBeDefined();
+      expect((await found!()).default, address).toBe((await load()).default);
+    }
+    expect(Object.keys(await appPages.all()).sort()).toEqual(Object.keys(pages).sort());
+  });
+});
