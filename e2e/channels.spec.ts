@@ -3,7 +3,7 @@
 // with the favourite star, and the channel search.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { signIn, pullDown } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 
 const main = (page: Page) => page.locator('[data-win="index"]');
@@ -27,17 +27,6 @@ async function openView(page: Page, parent: string, child: string): Promise<Loca
   await menu.locator(`.sm-child[data-value="${child}"]`).click();
   await expect(win(page, child)).toBeVisible();
   return win(page, child);
-}
-
-/** A mouse drag from the top of the list downwards, past the refresh trigger. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  await area.evaluate((el) => (el.scrollTop = 0));
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Chooses a view in the picker of the window, then hides the picker by the title. */

@@ -1,7 +1,8 @@
 // The home tab against the development server: tiles and badges, the three
 // latest-item lists with refresh and paging, and what each tap opens.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { pullDown } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 import { pages } from '../src/registry.ts';
 
@@ -16,17 +17,6 @@ async function signIn(page: Page, url: string): Promise<void> {
 const main = (page: Page) => page.locator('[data-win="index"]');
 const homeTab = (page: Page) => main(page).locator('[data-frame="footer_tab_1"]');
 const list = (page: Page, frame: string) => main(page).locator(`[data-frame="${frame}"] > .pf-page`);
-
-/** A mouse drag from the top of the list downwards, past the refresh trigger. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  await area.evaluate((el) => (el.scrollTop = 0));
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 12 });
-  await page.mouse.up();
-}
 
 test('tiles with their badges, the latest notices, a pull reloads, scrolling pages to the end and then asks nothing more', async ({ page, server }) => {
   const data = server.world.slice<HomeState>(HOME).users[HOME_USER]!;

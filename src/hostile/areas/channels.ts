@@ -80,11 +80,12 @@ const DETAILS: Array<{ page: string; win: string; handler: string; frame: string
   { page: 'XWMB/XWDetail', win: 'XWDetail', handler: 'BG/XW/NewsSetCollectionState.ashx', frame: 'webFrame', params: { NewId: 'N1', UnitCode: 1, windomName: '最新通知', winName: 'index', frameName: 'tab1_frame_1' } },
 ];
 
-const detailScreens: Screen[] = DETAILS.map((d) => {
+/** A detail window's row: the favourite flag it asks at start, its title stem, its record page. */
+export const detailScreen = (d: (typeof DETAILS)[number], area: Screen['area']): Screen => {
   const get = `${d.handler}#get`;
   return {
     page: d.page,
-    area: 'channels',
+    area,
     win: d.win,
     params: d.params,
     sends: [{ family: get, failure: 'bottom', refusal: 'bottom' }],
@@ -95,7 +96,9 @@ const detailScreens: Screen[] = DETAILS.map((d) => {
     ],
     web: { frame: d.frame, webFns: [] },
   };
-});
+};
+
+const detailScreens: Screen[] = DETAILS.map((d) => detailScreen(d, 'channels'));
 
 export const families: Record<string, Family> = Object.fromEntries(
   [...DETAILS.map((d) => favourite(d.handler)), ...CHS.flatMap((c) => {

@@ -2,6 +2,7 @@
 // list frames and their search windows.
 import { PORTAL, type PortalKey } from '../../modules/channel/portal/channels.ts';
 import { SubStringName } from '../../service/format.ts';
+import { detailScreen } from './channels.ts';
 import { family, inRows, listShape, pull, ranged, scroll, stateMsg, type Family, type Opened, type Rec, type Screen } from '../screens.ts';
 
 const KEYS = Object.keys(PORTAL) as PortalKey[];
@@ -115,21 +116,4 @@ const DETAILS: Array<{ page: string; win: string; handler: string; frame: string
   { page: 'Report/ReportListDetail', win: 'ReportListDetail', handler: 'BG/NR/ContentsSetCollectionState.ashx', frame: 'ReportListDetail_web', params: { ContentId: 'P1', windomName: '报表', IsRead: 1, winName: 'ReportList' } },
 ];
 
-screens.push(
-  ...DETAILS.map((d): Screen => {
-    const get = `${d.handler}#get`;
-    return {
-      page: d.page,
-      area: 'portal',
-      win: d.win,
-      params: d.params,
-      sends: [{ family: get, failure: 'bottom', refusal: 'bottom' }],
-      reads: ['personNo', 'STCode', 'PersonCode'],
-      texts: [
-        { name: 'title stem', params: (t) => ({ ...d.params, windomName: t }) },
-        { name: 'refusal', family: get, put: stateMsg },
-      ],
-      web: { frame: d.frame, webFns: [] },
-    };
-  }),
-);
+screens.push(...DETAILS.map((d) => detailScreen(d, 'portal')));

@@ -4,7 +4,6 @@
 import type { Params } from '../../platform/api.ts';
 import type { Timeout } from '../../service/request.ts';
 import { sameNumber } from '../../service/values.ts';
-import { PORTAL_DETAILS } from './portal/details.ts';
 
 /**
  * The steps of the start, in the order a row gives: record the window in
@@ -140,5 +139,23 @@ export const DETAILS: Record<string, DetailConfig> = {
   },
 };
 
-// The portal's detail windows are rows of the same table.
-Object.assign(DETAILS, PORTAL_DETAILS);
+// The portal's detail windows show the knowledge and contents record pages
+// with their favourites; they differ in frame, read-mark target, badge
+// refresh and the order of their steps.
+const knowledge = DETAILS.KnowledgesDetail!;
+const contents = DETAILS.ContentsDetail!;
+Object.assign(DETAILS, {
+  Knowledge_detail: { ...knowledge, markFrame: 'KnowledgeList_frame' },
+  // The badge refresh is watched before the flag is asked and the mark sent.
+  OutOrgListDetail: {
+    ...knowledge,
+    webFrame: 'OutOrgListDetail_WebFrame',
+    mark: always,
+    markFrame: 'OutOrgList_frame',
+    badgesOnLoad: true,
+    order: ['front', 'title', 'keep', 'web', 'badges', 'get', 'mark'],
+  },
+  // The record page opens last.
+  QYWH_detail: { ...knowledge, webFrame: 'QYWH_detail_web', bounces: false, markFrame: 'QYWHList_frame', order: ['front', 'title', 'keep', 'get', 'mark', 'web'] },
+  ReportListDetail: { ...contents, webFrame: 'ReportListDetail_web', markFrame: 'ReportList_frame', badgesOnLoad: true },
+} satisfies Record<string, DetailConfig>);
