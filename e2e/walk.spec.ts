@@ -1,0 +1,35 @@
+// Every second-level entry of the module menu, walked as a new user would:
+// the merged subsystems each open their own window, with data, and back.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { signIn } from './steps.ts';
+import { FIRST_LEVEL, MODULES } from '../devserver/fixtures/users.ts';
+
+const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
+const parents = MODULES.filter((m) => m.ParentCode === FIRST_LEVEL);
+// Forms and fixed pages: nothing to list.
+const NO_ROWS = new Set(['MailWrite', 'AddScheduleMB', 'FuelSystem']);
+
+test('every module entry opens its own window with its rows, shows no missing value, fits the screen, and closes', async ({ page, server }) => {
+  test.setTimeout(180_000);
+  await signIn(page, server.url);
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  for (const parent of parents) {
+    for (const entry of MODULES.filter((m) => m.ParentCode === parent.ModuleCode)) {
+      await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
+      await menu(page).locator('.sm-parent', { hasText: parent.ModuleName }).click();
+      await menu(page).locator(`.sm-child[data-value="${entry.ModuleValue}"]`).click();
+      const win = page.locator(`[data-win="${entry.ModuleValue}"]`);
+      await expect(win).toBeVisible();
+      // Schedule entries carry no record id, so rows are found by their class as well.
+      if (!NO_ROWS.has(entry.ModuleValue)) await expect(win.locator('[id^="li_"], .lf-row').first(), entry.ModuleValue).toBeVisible();
+      else await expect(win.locator('.hb-title, .vw-text').first()).toBeVisible();
+      const text = await win.innerText();
+      expect(text, entry.ModuleValue).not.toContain('页面暂不可用');
+      expect(text, entry.ModuleValue).not.toMatch(/undefined|\bnull\b|NaN|\[object/);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), entry.ModuleValue).toBe(true);
+      await win.getByRole('button', { name: '返回' }).first().click();
+      await expect(win).toHaveCount(0);
+    }
+  }
+});
