@@ -160,6 +160,8 @@ async function leakState(page, cdp, requests) {
     nodes: m.Nodes,
     listeners: m.JSEventListeners,
     heapKB: Math.round(m.JSHeapUsedSize / 1000),
+    // Unrounded, for halves of a few opens where a kB would be a large share of the budget.
+    heapBytes: m.JSHeapUsedSize,
     v8KB: Math.round(usage.usedSize / 1000),
     embedderKB: Math.round((usage.embedderHeapUsedSize ?? 0) / 1000),
     documents: m.Documents,
@@ -225,10 +227,17 @@ export async function appLeaks(browser, { cycles = 30, warmup = 20, user = '1000
       const warm = await page.evaluate(([k, n]) => window.__bench.cycleApp(k, n), [i, warmup]);
       await requests.settled(isHandler);
       const before = await leakState(page, cdp, requests);
-      const failed = warm >= warmup ? cycles : await page.evaluate(([k, n]) => window.__bench.cycleApp(k, n), [i, cycles]);
+      // A midpoint, as in the run above: a one-off step (a table of the engine's growing once, 1-4 kB
+      // about the 35th open of the search window) shows in one half, growth per open in both.
+      const half = Math.floor(cycles / 2);
+      const cycle = (n) => (warm >= warmup ? n : page.evaluate(([k, m]) => window.__bench.cycleApp(k, m), [i, n]));
+      let failed = await cycle(half);
+      await requests.settled(isHandler);
+      const mid = await leakState(page, cdp, requests);
+      failed += await cycle(cycles - half);
       await requests.settled(isHandler);
       const after = await leakState(page, cdp, requests);
-      windows.push({ win: w.win, page: w.page, failed, warmupFailed: warm, before, after });
+      windows.push({ win: w.win, page: w.page, failed, warmupFailed: warm, before, mid, after });
     }
     return { cycles, windows };
   } finally {

@@ -303,11 +303,14 @@ await section(APP_LEAK, ['windows listed'], async () => {
     const counters = `timers ${d('timers')}, listeners ${d('listeners')}, iframes ${d('iframes')}, windows ${w.after.windows - w.before.windows}, requests ${w.after.requests + w.after.fetches}, nodes ${d('nodes')}`;
     if (w.failed) notes.push(`${APP_LEAK}: ${w.win} (${w.page}): ${w.failed} of ${a.cycles} opens did not come up or close in time`);
     figure(APP_LEAK, `${w.win}: left behind`, left, { budget: none, peers: counters, why: () => `after ${a.cycles} opens of ${w.page}: ${counters}` });
-    const perOpen = (d('heapKB') * 1000) / a.cycles;
+    const half = Math.floor(a.cycles / 2);
+    const halves = [(w.mid.heapBytes - w.before.heapBytes) / half, (w.after.heapBytes - w.mid.heapBytes) / (a.cycles - half)];
+    // Growth per open shows in both halves; a step the engine takes once shows in one of them only.
+    const perOpen = Math.min(...halves);
     figure(APP_LEAK, `${w.win}: JS heap per open`, perOpen, {
       unit: (v) => `${(v / KB).toFixed(2)} kB`,
       budget: atMost(0.1 * KB, (v) => `${(v / KB).toFixed(2)} kB`),
-      peers: `${w.page}; ${kb(w.before.heapKB * 1000)} -> ${kb(w.after.heapKB * 1000)}`,
+      peers: `${w.page}; ${kb(w.before.heapKB * 1000)} -> ${kb(w.mid.heapKB * 1000)} -> ${kb(w.after.heapKB * 1000)}, the lesser half`,
       why: () => `${w.page} grew the heap by ${kb(d('heapKB') * 1000)} in ${a.cycles} opens`,
     });
   }
