@@ -139,6 +139,13 @@ export async function listScaling(browser, { sequences = 7 } = {}) {
 }
 
 async function leakState(page, cdp, requests) {
+  // The page's resource timing entries (two per open of the harness's window, up to the buffer's 250) are the browser's record of
+  // the run, not the app's: cleared, the embedder's figure keeps to the app.
+  await page.evaluate(() => performance.clearResourceTimings());
+  // DevTools keeps every console message with its arguments (up to a thousand) for as long as the driver
+  // is attached: a window that warns once per open, e.g. of a call to an opener the run never opened,
+  // would seem to keep ~0.2 kB per open. The app keeps none of it.
+  await cdp.send('Runtime.discardConsoleEntries');
   const m = await cdpMetrics(cdp);
   // V8's own heap apart from the browser's objects that it also counts (the embedder's heap).
   const usage = await cdp.send('Runtime.getHeapUsage');
@@ -153,6 +160,8 @@ async function leakState(page, cdp, requests) {
     nodes: m.Nodes,
     listeners: m.JSEventListeners,
     heapKB: Math.round(m.JSHeapUsedSize / 1000),
+    // Unrounded, for halves of a few opens where a kB would be a large share of the budget.
+    heapBytes: m.JSHeapUsedSize,
     v8KB: Math.round(usage.usedSize / 1000),
     embedderKB: Math.round((usage.embedderHeapUsedSize ?? 0) / 1000),
     documents: m.Documents,
@@ -195,9 +204,12 @@ export async function leaks(browser, { cycles = 200, warmup = 5 } = {}) {
 /**
  * Opens and closes each of the app's windows listed for the leak run
  * (bench/harness/leak/), signed in as the demo user against the full
- * development server; counters per window, after a full collection.
+ * development server; counters per window, after a full collection. The
+ * warm-up is long because the engine compiles a function only on its first
+ * call and gives it its feedback only after several: the first window's first
+ * ten opens grew the heap ~9 kB each, the next ten 0.3 kB, then nothing.
  */
-export async function appLeaks(browser, { cycles = 30, warmup = 3, user = '10001', password = '123456' } = {}) {
+export async function appLeaks(browser, { cycles = 30, warmup = 20, user = '10001', password = '123456' } = {}) {
   const server = await startServer({ clientDir: harnessOut });
   let context;
   try {
@@ -215,10 +227,17 @@ export async function appLeaks(browser, { cycles = 30, warmup = 3, user = '10001
       const warm = await page.evaluate(([k, n]) => window.__bench.cycleApp(k, n), [i, warmup]);
       await requests.settled(isHandler);
       const before = await leakState(page, cdp, requests);
-      const failed = warm >= warmup ? cycles : await page.evaluate(([k, n]) => window.__bench.cycleApp(k, n), [i, cycles]);
+      // A midpoint, as in the run above: a one-off step (a table of the engine's growing once, 1-4 kB
+      // about the 35th open of the search window) shows in one half, growth per open in both.
+      const half = Math.floor(cycles / 2);
+      const cycle = (n) => (warm >= warmup ? n : page.evaluate(([k, m]) => window.__bench.cycleApp(k, m), [i, n]));
+      let failed = await cycle(half);
+      await requests.settled(isHandler);
+      const mid = await leakState(page, cdp, requests);
+      failed += await cycle(cycles - half);
       await requests.settled(isHandler);
       const after = await leakState(page, cdp, requests);
-      windows.push({ win: w.win, page: w.page, failed, warmupFailed: warm, before, after });
+      windows.push({ win: w.win, page: w.page, failed, warmupFailed: warm, before, mid, after });
     }
     return { cycles, windows };
   } finally {

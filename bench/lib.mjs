@@ -79,9 +79,21 @@ export function chromiumPath() {
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-export async function launchBrowser() {
+/**
+ * Script engine flags of the leak runs' browser: the interpreter alone. With
+ * its compilers on, the engine keeps compiling more of the app's functions as
+ * they turn hot one after another (a heap snapshot of open 200 against open
+ * 600 holds ~100 more pieces of optimized code and their metadata, ~0.6 kB per
+ * open, and not one more object of the page), so the heap went on rising long
+ * after any warm-up without anything of the app's being kept. Which objects a
+ * page keeps does not depend on how its code is compiled.
+ */
+export const INTERPRETED = ['--no-opt', '--no-maglev', '--no-sparkplug'];
+
+export async function launchBrowser({ jsFlags = [] } = {}) {
   const { chromium } = await import('@playwright/test');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const args = jsFlags.length ? [...CHROMIUM_ARGS, `--js-flags=${jsFlags.join(' ')}`] : CHROMIUM_ARGS;
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
 export function newContext(browser) {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { appLeaks, buildHarness, leaks, listScaling } from './harness.mjs';
 import { coldLoad, CPU_SLOWDOWN, NETWORK } from './cold.mjs';
 import { idleCost } from './idle.mjs';
-import { benchDir, KB, launchBrowser, NotBuilt, run, tail } from './lib.mjs';
+import { benchDir, INTERPRETED, KB, launchBrowser, NotBuilt, run, tail } from './lib.mjs';
 import { criticalPath } from './road.mjs';
 import { appChunks, chunkSources, firstScreen, peerSize, PEERS } from './size.mjs';
 
@@ -236,6 +236,9 @@ await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply'
 const LIST = 'list frame';
 const LEAK = 'leaks (200 opens)';
 let harness = false;
+// Both leak runs count what the app keeps, not the code the engine compiles for it (see INTERPRETED).
+let leakBrowser;
+const interpreted = async () => (leakBrowser ??= await launchBrowser({ jsFlags: INTERPRETED }));
 await section(LIST, ['append 10 rows, 10 shown', 'append 10 rows, 100 shown', 'append 10 rows, 1,000 shown', 'changeIsRead, 1 of 1,000'], async () => {
   needBrowser();
   await buildHarness();
@@ -265,7 +268,7 @@ await section(LIST, ['append 10 rows, 10 shown', 'append 10 rows, 100 shown', 'a
 await section(LEAK, ['windows left', 'live timers', 'requests in flight', 'event listeners', 'DOM nodes', 'iframes', 'JS heap'], async () => {
   needBrowser();
   if (!harness) await buildHarness();
-  const l = await leaks(browser);
+  const l = await leaks(await interpreted());
   raw.leaks = l;
   const d = (k) => l.after[k] - l.before[k];
   const grew = (k, what) => () => `${what} went from ${l.before[k]} to ${l.after[k]} (${(d(k) / l.cycles).toFixed(2)} per open)`;
@@ -282,7 +285,7 @@ await section(LEAK, ['windows left', 'live timers', 'requests in flight', 'event
   figure(LEAK, 'JS heap per open, last 100', secondHalf, {
     unit: (v) => `${(v / KB).toFixed(2)} kB`,
     budget: atMost(0.1 * KB, (v) => `${(v / KB).toFixed(2)} kB`),
-    peers: `after a forced collection, over the last ${l.cycles - Math.floor(l.cycles / 2)} opens; the browser's own objects besides: ${kb(l.mid.embedderKB * 1000)} -> ${kb(l.after.embedderKB * 1000)}`,
+    peers: `after a forced collection, interpreter only, over the last ${l.cycles - Math.floor(l.cycles / 2)} opens; the browser's own objects besides (with DevTools' record of each request): ${kb(l.mid.embedderKB * 1000)} -> ${kb(l.after.embedderKB * 1000)}`,
     why: () => `the heap grew from ${kb(l.mid.heapKB * 1000)} to ${kb(l.after.heapKB * 1000)} over the last ${l.cycles - Math.floor(l.cycles / 2)} opens`,
   });
 });
@@ -291,7 +294,7 @@ const APP_LEAK = "leaks, the app's windows";
 await section(APP_LEAK, ['windows listed'], async () => {
   needBrowser();
   if (!harness) await buildHarness();
-  const a = await appLeaks(browser);
+  const a = await appLeaks(await interpreted());
   raw.appLeaks = a;
   figure(APP_LEAK, 'windows listed', a.windows.length, { peers: a.windows.length ? `${a.cycles} opens each after a warm-up, signed in as 10001` : 'none yet (bench/harness/leak/)' });
   for (const w of a.windows) {
@@ -300,15 +303,20 @@ await section(APP_LEAK, ['windows listed'], async () => {
     const counters = `timers ${d('timers')}, listeners ${d('listeners')}, iframes ${d('iframes')}, windows ${w.after.windows - w.before.windows}, requests ${w.after.requests + w.after.fetches}, nodes ${d('nodes')}`;
     if (w.failed) notes.push(`${APP_LEAK}: ${w.win} (${w.page}): ${w.failed} of ${a.cycles} opens did not come up or close in time`);
     figure(APP_LEAK, `${w.win}: left behind`, left, { budget: none, peers: counters, why: () => `after ${a.cycles} opens of ${w.page}: ${counters}` });
-    const perOpen = (d('heapKB') * 1000) / a.cycles;
+    const half = Math.floor(a.cycles / 2);
+    const halves = [(w.mid.heapBytes - w.before.heapBytes) / half, (w.after.heapBytes - w.mid.heapBytes) / (a.cycles - half)];
+    // Growth per open shows in both halves; a step the engine takes once shows in one of them only.
+    const perOpen = Math.min(...halves);
     figure(APP_LEAK, `${w.win}: JS heap per open`, perOpen, {
       unit: (v) => `${(v / KB).toFixed(2)} kB`,
       budget: atMost(0.1 * KB, (v) => `${(v / KB).toFixed(2)} kB`),
-      peers: `${w.page}; ${kb(w.before.heapKB * 1000)} -> ${kb(w.after.heapKB * 1000)}`,
+      peers: `${w.page}; ${kb(w.before.heapKB * 1000)} -> ${kb(w.mid.heapKB * 1000)} -> ${kb(w.after.heapKB * 1000)}, the lesser half`,
       why: () => `${w.page} grew the heap by ${kb(d('heapKB') * 1000)} in ${a.cycles} opens`,
     });
   }
 });
+
+await leakBrowser?.close().catch(() => undefined);
 
 // ---- 6. idle
 const IDLE = 'idle, 5 min of polling';
