@@ -55,19 +55,27 @@ test('meetings: the home tile, a view from the menu, paging, refresh, a view swi
   const list = frame(page, 'MeetingAll', 'Meeting_frame');
   const rows = list.locator('.lf-row');
   await expect(list.locator('#li_M1001')).toHaveText('生产调度会（第1期）');
-  // A screen that ten rows do not fill asks the next page by itself.
-  await expect(rows).toHaveCount(20);
   const asked = () => server.world.log.filter((r) => r.path === 'BG/HY/MeetingManage.ashx').map((r) => r.pairs.find(([k]) => k === 'startIndex')![1]);
+  const filled = () => list.evaluate((el) => el.scrollHeight > el.clientHeight);
+  // A screen that ten rows do not fill asks the next page by itself, as many as it takes to fill it.
+  await expect.poll(filled).toBe(true);
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  const shown = await rows.count();
 
   await expect(async () => {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(rows).toHaveCount(30, { timeout: 1_000 });
+    await expect(rows).toHaveCount(shown + 10, { timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
 
   const before = asked().length;
   await pullDown(page, list);
   await expect.poll(() => asked().slice(before)[0]).toBe('1');
-  await expect(rows).toHaveCount(20);
+  // Page 1 again, then on by itself until the screen is filled, each page once and in order.
+  await expect.poll(filled).toBe(true);
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  const again = asked().slice(before);
+  expect(again).toEqual(Array.from({ length: again.length }, (_, p) => String(p * 10 + 1)));
+  expect(await rows.count()).toBe(again.length * 10);
 
   await chooseView(page, 'MeetingAll', 'Meeting_type', '收藏的会议');
   await expect(list.locator('.lf-title').nth(1)).toHaveAttribute('id', 'li_M1003');
