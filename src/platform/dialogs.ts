@@ -212,36 +212,6 @@ export class DialogHost {
   }
 }
 
-/** The bar of a sheet: 取消 on the left, the title, 确定 on the right. */
-export const sheetBar = (title: string | undefined, cancel: () => void, ok: () => void, okDisabled: boolean) => html`
-  <div class="svc-sheet-bar">
-    <button type="button" class="svc-sheet-cancel" @click=${cancel}>取消</button>
-    <span class="svc-sheet-title">${title ?? ''}</span>
-    <button type="button" class="svc-sheet-ok" ?disabled=${okDisabled} @click=${ok}>确定</button>
-  </div>
-`;
-
-function pickView(items: string[], title: string | undefined, selected: () => number, select: (i: number) => void) {
-  return (finish: (value: number | undefined) => void) => html`
-    ${sheetBar(title, () => finish(undefined), () => finish(items.length ? selected() : undefined), items.length === 0)}
-    <ul class="svc-pick-list" role="listbox" aria-label=${title ?? '选择'}>
-      ${items.map(
-        (text, i) =>
-          html`<li
-            role="option"
-            tabindex="-1"
-            class="svc-pick-item"
-            aria-selected=${i === selected() ? 'true' : 'false'}
-            @click=${() => select(i)}
-            @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && finish(i)}
-          >
-            ${text}
-          </li>`,
-      )}
-    </ul>
-  `;
-}
-
 export type PresentSheet = <T>(options: PresentOptions<T>, view: (finish: (value: T) => void, update: () => void) => TemplateResult) => Promise<T>;
 
 export interface PagePresenter {
@@ -273,40 +243,16 @@ export function createPagePresenter(host: DialogHost, scope: Scope): PagePresent
   return { present, owner };
 }
 
-const dialogBody = (title: string | undefined, msg: string, buttons: TemplateResult) => html`
-  ${title ? html`<h2 class="svc-dialog-title">${title}</h2>` : nothing}
-  <p class="svc-dialog-msg">${msg}</p>
-  <div class="svc-dialog-buttons">${buttons}</div>
-`;
-
-export function createDialogs(host: DialogHost, scope: Scope, { present, owner }: PagePresenter): Dialogs {
+export function createDialogs(host: DialogHost, scope: Scope, { owner }: PagePresenter, sheets: Pick<Dialogs, 'alert' | 'confirm' | 'pick'>): Dialogs {
   return {
     toast: (msg, options) => host.toast(msg, options),
-    alert(msg, options) {
-      const title = options?.title;
-      return present<void>({ cancelValue: undefined, sheet: false, label: title ?? msg }, (finish) =>
-        dialogBody(title, msg, html`<button type="button" @click=${() => finish(undefined)}>${options?.button ?? '确定'}</button>`),
-      );
-    },
-    confirm({ title, msg, buttons }) {
-      const labels = buttons.length ? buttons : ['确定'];
-      // 0: backed out without choosing a button.
-      return present<number>({ cancelValue: 0, sheet: false, label: title ?? msg }, (finish) =>
-        dialogBody(title, msg, html`${labels.map((text, i) => html`<button type="button" @click=${() => finish(i + 1)}>${text}</button>`)}`),
-      );
-    },
+    // Their views come with the pickers' code, on first use: the sign-in screen shows none.
+    alert: sheets.alert,
+    confirm: sheets.confirm,
     showProgress: ({ title, text }) => {
       if (!scope.disposed) host.showProgress(owner, title, text);
     },
     hideProgress: () => host.hideProgress(owner),
-    pick(items, options) {
-      let selected = 0;
-      return present<number | undefined>({ cancelValue: undefined, sheet: true, label: options?.title ?? '选择' }, (finish, update) =>
-        pickView(items, options?.title, () => selected, (i) => {
-          selected = i;
-          update();
-        })(finish),
-      );
-    },
+    pick: sheets.pick,
   };
 }

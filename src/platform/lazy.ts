@@ -175,6 +175,16 @@ export function lazyGestures(root: HTMLElement, scope: Scope, fault: FaultSink):
   };
 }
 
+/** The alert, the confirmation and the list picker, whose views come with the date and time pickers' code. */
+export function lazySheets(present: PresentSheet): Pick<Dialogs, 'alert' | 'confirm' | 'pick'> {
+  const use = <T>(run: (m: PickersModule) => Promise<T>): Promise<T> => (pickersReady ? run(pickersReady) : loadPickers().then(run));
+  return {
+    alert: (msg, options) => use((m) => m.createAlerts(present).alert(msg, options)),
+    confirm: (options) => use((m) => m.createAlerts(present).confirm(options)),
+    pick: (items, options) => use((m) => m.pickList(present, items, options?.title)),
+  };
+}
+
 export function lazyPickers(present: PresentSheet): Pickers {
   return {
     pick: (options) => (pickersReady ? pickersReady.createPickers(present).pick(options) : loadPickers().then((m) => m.createPickers(present).pick(options))),

@@ -1,7 +1,73 @@
 // Date and time pickers: the browser's own input in a sheet with 取消 and 确定.
-import { html } from 'lit-html';
-import type { Pickers } from './api.ts';
-import { sheetBar, type PresentSheet } from './dialogs.ts';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Dialogs, Pickers } from './api.ts';
+import type { PresentSheet } from './dialogs.ts';
+
+/** The bar of a sheet: 取消 on the left, the title, 确定 on the right. */
+export const sheetBar = (title: string | undefined, cancel: () => void, ok: () => void, okDisabled: boolean) => html`
+  <div class="svc-sheet-bar">
+    <button type="button" class="svc-sheet-cancel" @click=${cancel}>取消</button>
+    <span class="svc-sheet-title">${title ?? ''}</span>
+    <button type="button" class="svc-sheet-ok" ?disabled=${okDisabled} @click=${ok}>确定</button>
+  </div>
+`;
+
+function pickView(items: string[], title: string | undefined, selected: () => number, select: (i: number) => void) {
+  return (finish: (value: number | undefined) => void) => html`
+    ${sheetBar(title, () => finish(undefined), () => finish(items.length ? selected() : undefined), items.length === 0)}
+    <ul class="svc-pick-list" role="listbox" aria-label=${title ?? '选择'}>
+      ${items.map(
+        (text, i) =>
+          html`<li
+            role="option"
+            tabindex="-1"
+            class="svc-pick-item"
+            aria-selected=${i === selected() ? 'true' : 'false'}
+            @click=${() => select(i)}
+            @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && finish(i)}
+          >
+            ${text}
+          </li>`,
+      )}
+    </ul>
+  `;
+}
+
+const dialogBody = (title: string | undefined, msg: string, buttons: TemplateResult) => html`
+  ${title ? html`<h2 class="svc-dialog-title">${title}</h2>` : nothing}
+  <p class="svc-dialog-msg">${msg}</p>
+  <div class="svc-dialog-buttons">${buttons}</div>
+`;
+
+/** The alert and the confirmation: a message with its buttons. */
+export function createAlerts(present: PresentSheet): Pick<Dialogs, 'alert' | 'confirm'> {
+  return {
+    alert(msg, options) {
+      const title = options?.title;
+      return present<void>({ cancelValue: undefined, sheet: false, label: title ?? msg }, (finish) =>
+        dialogBody(title, msg, html`<button type="button" @click=${() => finish(undefined)}>${options?.button ?? '确定'}</button>`),
+      );
+    },
+    confirm({ title, msg, buttons }) {
+      const labels = buttons.length ? buttons : ['确定'];
+      // 0: backed out without choosing a button.
+      return present<number>({ cancelValue: 0, sheet: false, label: title ?? msg }, (finish) =>
+        dialogBody(title, msg, html`${labels.map((text, i) => html`<button type="button" @click=${() => finish(i + 1)}>${text}</button>`)}`),
+      );
+    },
+  };
+}
+
+/** A list to choose one item from; cancel gives no result. */
+export function pickList(present: PresentSheet, items: string[], title: string | undefined): Promise<number | undefined> {
+  let selected = 0;
+  return present<number | undefined>({ cancelValue: undefined, sheet: true, label: title ?? '选择' }, (finish, update) =>
+    pickView(items, title, () => selected, (i) => {
+      selected = i;
+      update();
+    })(finish),
+  );
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

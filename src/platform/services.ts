@@ -8,7 +8,7 @@ import type { InFlight } from './http.ts';
 import type { WebNotificationApi } from './notifications.ts';
 import { createSecureStore, type SecureBackend } from './secure.ts';
 import { createStore, type KeyValueStorage } from './store.ts';
-import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, lazyTelephony, Made, notificationsCode, type CenterMade } from './lazy.ts';
+import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, lazySheets, lazyTelephony, Made, notificationsCode, type CenterMade } from './lazy.ts';
 import type { Dialler } from './telephony.ts';
 import { createTimers, whileAlive, type FaultSink } from './timers.ts';
 import './services.css';
@@ -124,7 +124,7 @@ export function bindPageServices(shared: SharedServices, page: { root: HTMLEleme
   const { host, fault } = shared;
   const scope = page.scope;
   const presenter = createPagePresenter(shared.dialogs, scope);
-  const dialogs = createDialogs(shared.dialogs, scope, presenter);
+  const dialogs = createDialogs(shared.dialogs, scope, presenter, lazySheets(presenter.present));
   return {
     http: lazyHttp(httpCode, (code) => code.createHttp(host.fetch, scope, shared.requests)),
     store: shared.store,
