@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
+import { postForm } from '../testkit.ts';
 import { auth } from './auth.ts';
 import { addressbook } from './addressbook.ts';
 import { DEEP_CODES } from '../fixtures/addressbook.ts';
@@ -18,14 +19,9 @@ afterEach(async () => {
 type Reply = Record<string, unknown> & { state: number; stateMsg: string };
 
 async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/2016Service/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<Reply>();
+  const res = await postForm<Reply>(app, path, Object.entries(fields));
+  expect(res.status).toBe(200);
+  return res.body;
 }
 
 const book = (fields: Record<string, string>) => post('YH/AddressBook.ashx', fields);

@@ -7,7 +7,7 @@ import type { Json, PageContext, PageDefinition, Rect } from '../platform/api.ts
 import { createService, type Field, type Service } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { Random } from '../service/format.ts';
-import { asNumber, countOf, listOf, textOf } from '../service/values.ts';
+import { asNumber, countOf, isRecord, listOf, textOf } from '../service/values.ts';
 import { onActivateKey } from './activate.ts';
 import { circleBadge } from './badges.ts';
 import { headerBar, headerHeight } from './header.ts';
@@ -45,7 +45,6 @@ export interface DrillTree {
   openSearch(ctx: PageContext): void;
 }
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 const recordsOf = (v: unknown): Rec[] => listOf(v).filter(isRecord);
 
 export const levelFrameName = (tree: DrillTree, level: number) => `${tree.levelPrefix}${level}`;

@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { CallableFn, Json, PageContext } from '../platform/api.ts';
 import { createService, DEFAULT_TIMEOUT, type Field, type Reply, type Service, type StateSteps, type Timeout } from '../service/request.ts';
 import { K, storedText } from '../service/keys.ts';
-import { asNumber, listOf, textOf } from '../service/values.ts';
+import { asNumber, isRecord, listOf, textOf } from '../service/values.ts';
 import { onActivateKey } from './activate.ts';
 import { emptyPanel } from './empty.ts';
 import { isCurrent, nextPaging, rangeOf, reloadPaging, startPaging, withTotal, type Paging, type Range } from './paging.ts';
@@ -78,10 +78,6 @@ export interface PagedList {
   next(): void;
   readonly paging: Paging;
   fn: string;
-}
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Cross-page arguments come as JSON: `true` and its text forms ask a reload. */
