@@ -25,7 +25,11 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['line']] : 'line',
   use: {
+    // A phone: touch input only, a mobile viewport, a high-density screen.
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),

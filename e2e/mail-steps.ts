@@ -2,6 +2,7 @@
 // picker, and the lists of a mailbox window.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { openFromMenu } from './steps.ts';
 
 export const mailbox = (page: Page, win: string) => page.locator(`[data-win="${win}"]`);
 export const frameOf = (page: Page, win: string, frame: string) => page.locator(`[data-win="${win}"] [data-frame="${frame}"] > .pf-page`);
@@ -9,12 +10,7 @@ export const webPage = (page: Page, win: string, frame: string): FrameLocator =>
 
 /** Opens a mailbox window from the module menu, by its module value. */
 export async function openMailbox(page: Page, value: string): Promise<Locator> {
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const menu = page.locator('[data-win="slidleMenu"]');
-  await menu.locator('.sm-parent', { hasText: '电子邮件' }).click();
-  await menu.locator(`.sm-child[data-value="${value}"]`).click();
-  const win = mailbox(page, value);
+  const win = await openFromMenu(page, '电子邮件', value);
   await expect(win.locator('.vw-text')).toBeVisible();
   return win;
 }

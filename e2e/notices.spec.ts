@@ -3,16 +3,11 @@
 // class, and a class list that pages on after another list has loaded.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { openFromMenu, signIn } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 
 async function openView(page: Page, value: string): Promise<Locator> {
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const menu = page.locator('[data-win="slidleMenu"]');
-  await menu.locator('.sm-parent', { hasText: '通知公告' }).click();
-  await menu.locator(`.sm-child[data-value="${value}"]`).click();
-  const win = page.locator(`[data-win="${value}"]`);
+  const win = await openFromMenu(page, '通知公告', value);
   await expect(win.locator('.tab-strip')).toBeVisible();
   return win;
 }

@@ -11,13 +11,14 @@ export async function signIn(page: Page, url: string, user = '10001', password =
   await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:');
 }
 
-/** A mouse drag from the top of the list downwards, past the refresh trigger. */
-export async function pullDown(page: Page, area: Locator): Promise<void> {
-  await area.evaluate((el) => (el.scrollTop = 0));
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 12 });
-  await page.mouse.up();
+/** Opens a window from the module menu: the parent entry by its label, then the child by its module value. */
+export async function openFromMenu(page: Page, parent: string, value: string): Promise<Locator> {
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
+  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
+  const menu = page.locator('[data-win="slidleMenu"]');
+  await menu.locator('.sm-parent', { hasText: parent }).tap();
+  await menu.locator(`.sm-child[data-value="${value}"]`).tap();
+  return page.locator(`[data-win="${value}"]`);
 }
+
+export { pullDown } from './touch.ts';
