@@ -70,3 +70,30 @@ for (const g of groups) {
     expect(await cancels()).toBe(0);
   });
 }
+
+test('同意 tapped twice in a row approves its task once: the second tap reaches nothing the closing window uncovered', async ({ page, server }) => {
+  await signIn(page, server.url);
+  const todo = await openTodo(page);
+  const list = todo.locator('[data-frame="processFlow_frame_pending"]');
+  const row = list.locator('.lf-row').first();
+  await expect(row).toBeVisible();
+  await row.tap();
+
+  const host = page.locator('[data-win="wf_New_detail"]');
+  const agree = page.frameLocator('[data-win="wf_New_detail"] [data-frame="wf_new_web"] iframe').getByRole('button', { name: '同意' });
+  await expect(agree).toBeVisible();
+  const box = (await agree.boundingBox())!;
+  const rowsBefore = await list.locator('.lf-row').count();
+  // A quick double tap: the second comes a double tap's usual 120 ms after the first.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+  // Gone, and no other task's approval page opened in its place.
+  await expect(host).toHaveCount(0);
+  await expect(list.locator('.lf-row')).toHaveCount(rowsBefore - 1);
+  await expect(page.locator('[data-tap-guard]')).toHaveCount(0);
+  await expect(host).toHaveCount(0);
+  await expect(todo).toBeVisible();
+  expect(server.world.log.filter((r) => r.pairs.some(([k, v]) => k === 'fn' && v === 'ApproveTask'))).toHaveLength(1);
+});

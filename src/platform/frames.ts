@@ -175,6 +175,7 @@ export class FrameSet {
       return;
     }
     this.closingGroups.delete(g);
+    this.uncover(g.el);
     g.dispose();
   }
 
@@ -193,8 +194,15 @@ export class FrameSet {
       void f.host.settled().then(() => this.kernel.queue.push(() => this.carryOut(name, f)));
       return;
     }
+    this.uncover(f.el);
     this.end(f);
     if (this.frames.get(name) === f) this.frames.delete(name);
+  }
+
+  /** A frame in view in the front window goes away: what it covered takes no tap meant for it. */
+  private uncover(el: HTMLElement): void {
+    if (el.hidden || this.kernel.stack.frontWin() !== this.win) return;
+    this.kernel.stack.uncovered(el.getBoundingClientRect());
   }
 
   private end(f: Frame): void {
@@ -210,7 +218,9 @@ export class FrameSet {
   /** Keeps the stacking order; a name that is not open does nothing. */
   setHidden(name: string, hidden: boolean): void {
     const el = this.element(name);
-    if (el) el.hidden = hidden;
+    if (!el) return;
+    if (hidden) this.uncover(el);
+    el.hidden = hidden;
   }
 
   private bringToFront(name: string): void {

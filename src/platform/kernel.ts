@@ -121,6 +121,8 @@ export interface Stack {
   entryOf(win: Win): Entry;
   requestClose(name: string): void;
   requestCloseAbove(name: string): void;
+  /** Something over `rect` (the whole stack without one) went away. */
+  uncovered(rect?: DOMRectReadOnly): void;
   closeAllNow(): void;
 }
 

@@ -5,6 +5,7 @@ import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
 import { FrameSet } from './frames.ts';
 import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
+import { TapGuard } from './tapguard.ts';
 
 export class Win {
   readonly el: HTMLElement;
@@ -71,11 +72,19 @@ export type { Entry };
 
 export class WindowStack {
   private entries: Entry[] = [];
+  private readonly guard: TapGuard;
 
   constructor(
     private readonly kernel: Kernel,
     readonly el: HTMLElement,
-  ) {}
+  ) {
+    this.guard = new TapGuard(el, kernel.global);
+  }
+
+  /** Something over `rect` (all of the stack without one) went away: taps on their way there are swallowed. */
+  uncovered(rect?: DOMRectReadOnly): void {
+    if (!this.kernel.exited) this.guard.cover(rect);
+  }
 
   /** Bottom to top, without those on their way out. */
   live(): Entry[] {
@@ -188,6 +197,7 @@ export class WindowStack {
   private teardown(entry: Entry): void {
     const i = this.entries.indexOf(entry);
     if (i < 0) return;
+    if (i === this.entries.length - 1) this.uncovered();
     this.entries.splice(i, 1);
     entry.closing = true;
     for (const w of [...entry.wins].reverse()) w.teardown();
@@ -198,5 +208,6 @@ export class WindowStack {
   /** Exit: everything goes now, top first, hooks included. */
   closeAllNow(): void {
     for (const e of [...this.entries].reverse()) this.teardown(e);
+    this.guard.dispose();
   }
 }
