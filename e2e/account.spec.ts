@@ -12,19 +12,19 @@ async function signIn(page: Page, jobNumber: string, password: string): Promise<
   const login = win(page, 'login');
   await login.locator('#username').fill(jobNumber);
   await login.locator('#password').fill(password);
-  await login.locator('#btnLogin').click();
+  await login.locator('#btnLogin').tap();
 }
 
 async function openMeTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.locator('[data-frame="footer_tab_4"] .pb-name')).toHaveText('张伟');
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' }).click();
+  await page.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' }).tap();
   const ask = page.getByRole('dialog');
   await expect(ask).toContainText('你确定要退出系统么？');
-  await ask.getByRole('button', { name: '确定' }).click();
+  await ask.getByRole('button', { name: '确定' }).tap();
   await expect(win(page, 'index')).toHaveCount(0);
   await expect(win(page, 'slidleMenu')).toHaveCount(0);
   await expect(win(page, 'login')).toBeVisible();
@@ -48,12 +48,12 @@ test('a changed password is the one the next sign-in takes', async ({ page, serv
   await signIn(page, '10001', '123456');
   await openMeTab(page);
 
-  await page.getByRole('button', { name: '密码修改' }).click();
+  await page.getByRole('button', { name: '密码修改' }).tap();
   const form = win(page, 'ModifyPwd');
   await form.locator('#oldPWD').fill('123456');
   await form.locator('#newPWD').fill('Spring 2024');
   await form.locator('#confirmPWD').fill('Spring 2024');
-  await form.getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: '确定' }).tap();
   await closesAfterSuccess(page, 'ModifyPwd', '您的密码已经修改成功');
   expect(server.world.slice<AuthState>('auth').accounts['10001']!.password).toBe('Spring 2024');
 
@@ -72,36 +72,36 @@ test('questions set on the me tab are the ones the recovery asks', async ({ page
   await signIn(page, '10001', '123456');
   await openMeTab(page);
 
-  await page.getByRole('button', { name: '密保设置' }).click();
+  await page.getByRole('button', { name: '密保设置' }).tap();
   const form = win(page, 'securitySet');
   // One row is tapped on its field, the other on its label: each tap opens one picker.
   for (const [n, question, answer, tapOn] of [
     [1, '您配偶的名字是？', '李梅', '#question1'],
     [2, '您孩子的名字是？', '张小明', 'label[for="question2"]'],
   ] as const) {
-    await form.locator(tapOn).click();
+    await form.locator(tapOn).tap();
     const picker = page.locator('.svc-sheet');
     await expect(picker).toHaveCount(1);
-    await picker.getByRole('option', { name: question }).click();
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.getByRole('option', { name: question }).tap();
+    await picker.getByRole('button', { name: '确定' }).tap();
     await expect(picker).toHaveCount(0);
     await expect(form.locator(`#question${n}`)).toHaveValue(question);
     await form.locator(`#answer${n}`).fill(answer);
   }
-  await form.getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: '确定' }).tap();
   await closesAfterSuccess(page, 'securitySet', '密保问题设置成功');
 
   await signOut(page);
-  await win(page, 'login').getByRole('button', { name: '忘记密码？' }).click();
+  await win(page, 'login').getByRole('button', { name: '忘记密码？' }).tap();
   const recover = win(page, 'findPwd_index');
   await recover.locator('#userid').fill('10001');
-  await recover.getByText('密保', { exact: true }).click();
-  await recover.getByRole('button', { name: '下一步' }).click();
+  await recover.getByText('密保', { exact: true }).tap();
+  await recover.getByRole('button', { name: '下一步' }).tap();
   const ask = win(page, 'findPwd_question');
   await expect(ask.locator('#q_one')).toHaveText('您配偶的名字是？');
   await expect(ask.locator('#q_two')).toHaveText('您孩子的名字是？');
   await ask.locator('#a_one').fill('李梅');
   await ask.locator('#a_two').fill('张小明');
-  await ask.getByRole('button', { name: '下一步' }).click();
+  await ask.getByRole('button', { name: '下一步' }).tap();
   await expect(win(page, 'sure_pwd')).toBeVisible();
 });

@@ -24,7 +24,7 @@ const frameOnTop = (page: Page, frame: string) =>
 
 async function openTab(page: Page, url: string): Promise<void> {
   await signIn(page, url);
-  await main(page).locator('.mainwin-tabbar [data-tab="3"]').click();
+  await main(page).locator('.mainwin-tabbar [data-tab="3"]').tap();
   await expect(tab(page).locator('#ab_title')).toHaveText('集团通讯录');
 }
 
@@ -34,27 +34,27 @@ test('the department list on tab 3, three levels down and back by a crumb; the p
   await openTab(page, server.url);
   await expect(rootRows(page, 'AddressBookGroup_frame')).toHaveText(tops.map((d) => d.DeptName));
 
-  await rootRows(page, 'AddressBookGroup_frame').filter({ hasText: '生产技术部' }).click();
+  await rootRows(page, 'AddressBookGroup_frame').filter({ hasText: '生产技术部' }).tap();
   await expect(drill(page).locator('.hb-title')).toHaveText('生产技术部');
   for (const [k, name] of [[1, '第一分厂'], [2, '一车间'], [3, '甲班']] as const) {
-    await levelFrame(page, k).locator('.dd-unit-row', { hasText: name }).click();
+    await levelFrame(page, k).locator('.dd-unit-row', { hasText: name }).tap();
     await expect(drill(page).locator('.dd-crumb.current')).toHaveText(name);
   }
   await expect(drill(page).locator('.dd-crumb')).toHaveText(['生产技术部', '第一分厂', '一车间', '甲班']);
-  await drill(page).locator('.dd-crumb', { hasText: '第一分厂' }).click();
+  await drill(page).locator('.dd-crumb', { hasText: '第一分厂' }).tap();
   await expect(drill(page).locator('.dd-crumb')).toHaveText(['生产技术部', '第一分厂']);
   await expect(levelFrame(page, 3)).toHaveCount(0);
   await expect(levelFrame(page, 2).locator('.dd-unit-row')).toHaveText(['一车间']);
   await expect(drill(page).locator('.hb-title')).toHaveText('生产技术部');
-  await drill(page).locator('[aria-label="返回"]').click();
+  await drill(page).locator('[aria-label="返回"]').tap();
   await expect(drill(page)).toHaveCount(0);
 
-  await tile(page, '我的群组').click();
+  await tile(page, '我的群组').tap();
   await expect(tab(page).locator('#ab_title')).toHaveText('个人通讯录');
   await expect(rootRows(page, 'MyAddressBookMB_frame').first()).toHaveText('项目组');
-  await main(page).locator('.mainwin-tabbar [data-tab="0"]').click();
+  await main(page).locator('.mainwin-tabbar [data-tab="0"]').tap();
   await expect(main(page).locator('[data-frame="MyAddressBookMB_frame"]')).toBeHidden();
-  await main(page).locator('.mainwin-tabbar [data-tab="3"]').click();
+  await main(page).locator('.mainwin-tabbar [data-tab="3"]').tap();
   await expect(tab(page).locator('#ab_title')).toHaveText('个人通讯录');
   await expect.poll(() => frameOnTop(page, 'MyAddressBookMB_frame')).toBe('MyAddressBookMB_frame');
   // Each root list was asked once.
@@ -82,31 +82,31 @@ test('a searched colleague\'s card dials the external line; the own numbers edit
     );
   });
 
-  await main(page).locator('#header_3 [aria-label="搜索"]').click();
+  await main(page).locator('#header_3 [aria-label="搜索"]').tap();
   const search = page.locator('[data-win="AddressBook_search"]');
   await search.locator('#search_text').fill('王');
-  await search.locator('[aria-label="搜索"]').click();
+  await search.locator('[aria-label="搜索"]').tap();
   await expect(search.locator('.ab-member')).toHaveCount(10);
-  await search.locator('.ab-member', { hasText: '王芳' }).click();
+  await search.locator('.ab-member', { hasText: '王芳' }).tap();
   const card = page.locator('[data-win="PersonMessage"]');
   await expect(card.locator('#PhoneOut')).toHaveText(wangFang.PhoneOut);
   await expect(card.locator('[aria-label="编辑"]')).toHaveCount(0);
-  await card.locator('[data-field="PhoneOut"] .pm-dial-text').click();
+  await card.locator('[data-field="PhoneOut"] .pm-dial-text').tap();
   const ask = page.locator('[role="dialog"]');
   await expect(ask).toContainText(wangFang.PhoneOut.replace(/\D/g, ''));
-  await ask.getByRole('button', { name: '呼叫' }).click();
+  await ask.getByRole('button', { name: '呼叫' }).tap();
   await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([`tel:${wangFang.PhoneOut.replace(/\D/g, '')}`]);
-  await card.locator('[aria-label="返回"]').click();
-  await search.locator('[aria-label="返回"]').click();
+  await card.locator('[aria-label="返回"]').tap();
+  await search.locator('[aria-label="返回"]').tap();
 
-  await tile(page, '个人信息').click();
+  await tile(page, '个人信息').tap();
   await expect(card.locator('.pb-name')).toHaveText('张伟');
-  await card.locator('[aria-label="编辑"]').click();
+  await card.locator('[aria-label="编辑"]').tap();
   const edit = page.locator('[data-win="PersonMessage_Edit"]');
   await expect(edit.locator('#MobilePhone')).toHaveValue('13812345678');
   await edit.locator('#MobilePhone').fill('13900001111');
   await edit.locator('#QQ').fill('');
-  await edit.getByRole('button', { name: '确定' }).click();
+  await edit.getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('.svc-toast', { hasText: '修改成功' })).toBeVisible();
   await expect(card.locator('#MobilePhone')).toHaveText('13900001111');
   await expect(card.locator('#QQ')).toHaveText('');

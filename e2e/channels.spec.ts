@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signIn, pullDown } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+import { tapAt } from './touch.ts';
 
 const main = (page: Page) => page.locator('[data-win="index"]');
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
@@ -12,7 +13,7 @@ const frame = (page: Page, w: string, f: string) => win(page, w).locator(`[data-
 const webPage = (page: Page, w: string, f: string) => page.frameLocator(`[data-win="${w}"] [data-frame="${f}"] iframe`);
 
 async function openMenu(page: Page): Promise<void> {
-  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).click();
+  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).tap();
   await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
   // Until the slide has ended, the main window still lies over part of the menu.
   const width = page.viewportSize()!.width;
@@ -23,31 +24,31 @@ async function openMenu(page: Page): Promise<void> {
 async function openView(page: Page, parent: string, child: string): Promise<Locator> {
   await openMenu(page);
   const menu = page.locator('[data-win="slidleMenu"]');
-  await menu.locator('.sm-parent', { hasText: parent }).click();
-  await menu.locator(`.sm-child[data-value="${child}"]`).click();
+  await menu.locator('.sm-parent', { hasText: parent }).tap();
+  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
   await expect(win(page, child)).toBeVisible();
   return win(page, child);
 }
 
 /** Chooses a view in the picker of the window, then hides the picker by the title. */
 async function chooseView(page: Page, w: string, picker: string, name: string): Promise<void> {
-  await win(page, w).locator('.vw-title').click();
+  await win(page, w).locator('.vw-title').tap();
   const rows = frame(page, w, picker).locator('.vp-row');
   await expect(rows.first()).toBeVisible();
-  await rows.filter({ hasText: name }).click();
+  await rows.filter({ hasText: name }).tap();
   await expect(win(page, w).locator('.vw-title')).toHaveText(name);
-  await win(page, w).locator('.vw-title').click();
+  await win(page, w).locator('.vw-title').tap();
   await expect(win(page, w).locator(`[data-frame="${picker}"]`)).toBeHidden();
 }
 
 test('meetings: the home tile, a view from the menu, paging, refresh, a view switch, the detail and search windows', async ({ page, server }) => {
   await signIn(page, server.url);
 
-  await main(page).locator('[data-frame="footer_tab_1"] .home-tile', { hasText: '会议' }).click();
+  await main(page).locator('[data-frame="footer_tab_1"] .home-tile', { hasText: '会议' }).tap();
   const recent = win(page, 'MeetingRelated');
   await expect(recent.locator('.vw-title')).toHaveText('近期会议');
   await expect(frame(page, 'MeetingRelated', 'Meeting_frame').locator('.lf-row')).toHaveCount(20);
-  await recent.getByRole('button', { name: '返回' }).first().click();
+  await recent.getByRole('button', { name: '返回' }).first().tap();
   await expect(recent).toHaveCount(0);
 
   const all = await openView(page, '会议管理', 'MeetingAll');
@@ -82,24 +83,24 @@ test('meetings: the home tile, a view from the menu, paging, refresh, a view swi
   expect(server.world.log.filter((r) => r.path === 'BG/HY/MeetingManage.ashx').at(-1)!.pairs).toContainEqual(['fn', 'MYFavorite']);
 
   // A tap outside the picker's rows closes it; the next title tap builds it anew.
-  await all.locator('.vw-title').click();
+  await all.locator('.vw-title').tap();
   const picker = all.locator('[data-frame="Meeting_type"]');
   await expect(picker.locator('.vp-row')).toHaveCount(5);
   const box = (await picker.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height - 20);
+  await tapAt(page, box.x + box.width / 2, box.y + box.height - 20);
   await expect(picker).toHaveCount(0);
 
-  await list.locator('.lf-row').first().click();
+  await list.locator('.lf-row').first().tap();
   const detail = win(page, 'MeetingDetail');
   await expect(detail.locator('.hb-title')).toHaveText('收藏的会议详情');
   await expect(webPage(page, 'MeetingDetail', 'MeetingDetail_Web').locator('#record-title')).toHaveText('生产调度会（第1期）');
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(detail).toHaveCount(0);
 
-  await all.getByRole('button', { name: '搜索' }).click();
+  await all.getByRole('button', { name: '搜索' }).tap();
   const search = win(page, 'Meeting_search');
   await expect(search.locator('#search_text')).toBeVisible();
-  await search.getByRole('button', { name: '返回' }).first().click();
+  await search.getByRole('button', { name: '返回' }).first().tap();
   await expect(search).toHaveCount(0);
 });
 
@@ -113,16 +114,16 @@ test('a meeting opened from a view window is starred, found among the favourites
   const list = frame(page, 'MeetingAll', 'Meeting_frame');
   const row = list.locator('#li_M1002');
   await expect(row).not.toHaveClass(/lf-read/);
-  await row.click();
+  await row.tap();
 
   const detail = win(page, 'MeetingDetail');
   const star = detail.getByRole('button', { name: '收藏' });
   await expect(webPage(page, 'MeetingDetail', 'MeetingDetail_Web').locator('#record-title')).toHaveText('安全生产例会（第2期）');
   await expect(star).toHaveAttribute('data-action', 'star');
-  await star.click();
+  await star.tap();
   await expect(star).toHaveAttribute('data-action', 'star-filled');
   await expect(main(page).locator('#Meetting')).toHaveText(String(before - 1));
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(row).toHaveClass(/lf-read/);
 
   await chooseView(page, 'MeetingAll', 'Meeting_type', '收藏的会议');
@@ -138,10 +139,10 @@ test('a contents search from a switched view opens a hit, which greys in the res
   await expect(frame(page, 'ContentsAll', 'Contents_frame').locator('.lf-row').first()).toBeVisible();
   await chooseView(page, 'ContentsAll', 'Contents_type', '我发布的内容');
 
-  await view.getByRole('button', { name: '搜索' }).click();
+  await view.getByRole('button', { name: '搜索' }).tap();
   const search = win(page, 'Contents_search');
   await search.locator('#search_text').fill('集团要闻');
-  await search.locator('.sw-icon').click();
+  await search.locator('.sw-icon').tap();
   const hits = search.locator('.lf-row');
   await expect(hits.first()).toBeVisible();
   const sent = server.world.log.filter((r) => r.path === 'BG/NR/ContentsManage.ashx').at(-1)!.pairs;
@@ -150,11 +151,11 @@ test('a contents search from a switched view opens a hit, which greys in the res
 
   const title = hits.first().locator('.lf-title');
   const text = (await title.textContent())!;
-  await hits.first().click();
+  await hits.first().tap();
   await expect(title).toHaveClass(/lf-read/);
   const detail = win(page, 'ContentsDetail');
   await expect(detail.locator('.hb-title')).toHaveText('我发布的内容详细页');
   await expect(webPage(page, 'ContentsDetail', 'webFrame').locator('#record-title')).toHaveText(text);
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(detail).toHaveCount(0);
 });

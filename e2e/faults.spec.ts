@@ -24,7 +24,7 @@ async function box(l: Locator) {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).click();
+  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).tap();
   await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
   const width = page.viewportSize()!.width;
   await expect.poll(async () => Math.round((await box(main(page))).x)).toBe(width - 100);
@@ -44,12 +44,12 @@ test.describe('toasts', () => {
     await page.goto(server.url);
     await page.locator('#username').fill('10002');
     await page.locator('#password').fill('1234');
-    await page.locator('#btnLogin').click();
+    await page.locator('#btnLogin').tap();
     const win = page.locator('[data-win="change_pwd_win"]');
     await win.locator('#oldPWD').fill('1234');
     await win.locator('#newPWD').fill('abcdef');
     await win.locator('#confirmPWD').fill('abcdef');
-    await win.getByRole('button', { name: '提交修改' }).click();
+    await win.getByRole('button', { name: '提交修改' }).tap();
     await expect(toast(page)).toHaveText('修改成功');
     await expect(toast(page)).toHaveText('密码修改成功');
     await expect(win).toHaveCount(0);
@@ -66,7 +66,7 @@ test.describe('toasts', () => {
       await page.request.post(`${server.url}__dev/switches`, { data: { mode: 'refuse', only: 'login.ashx' } });
       await page.locator('#username').fill('10001');
       await page.locator('#password').fill('123456');
-      await page.locator('#btnLogin').click();
+      await page.locator('#btnLogin').tap();
       await expect(toast(page)).toHaveText('服务器暂时无法处理该请求');
       const lines = await toast(page).evaluate((el) => {
         const range = document.createRange();
@@ -78,7 +78,7 @@ test.describe('toasts', () => {
       const width = (await box(toast(page))).width;
       expect(width).toBeLessThanOrEqual(viewport.width * 0.8 + 1);
       // A tap on the screen under it still lands there.
-      await page.getByRole('button', { name: '忘记密码？' }).click();
+      await page.getByRole('button', { name: '忘记密码？' }).tap();
       await expect(page.locator('[data-win="findPwd_index"]')).toBeVisible();
     });
   }
@@ -114,7 +114,7 @@ test.describe('module menu', () => {
     await openMenu(page);
     const item = menu(page).locator('.sm-parent', { hasText: office.ModuleName });
     await item.scrollIntoViewIfNeeded();
-    await item.click();
+    await item.tap();
     const child = menu(page).locator('.sm-children:visible .sm-child');
     await expect(child).toHaveText([fuel.ModuleName]);
     const b = await box(child);
@@ -124,7 +124,7 @@ test.describe('module menu', () => {
     // Back to the first item: its list shows from its top.
     const top = menu(page).locator('.sm-parent').first();
     await top.scrollIntoViewIfNeeded();
-    await top.click();
+    await top.tap();
     await expect(menu(page).locator('.sm-children:visible .sm-child').first()).toBeInViewport();
   });
 
@@ -143,12 +143,12 @@ test.describe('module menu', () => {
     // The focus may land anywhere, also on a part of the main window out of view.
     const focusAside = () => main(page).locator('.mainwin-tabbar [data-tab="4"]').focus();
     for (const back of ['arrow', 'key'] as const) {
-      await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).click();
+      await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).tap();
       const win = page.locator('[data-win="FuelSystem"]');
       await expect(win.locator('.hb-title')).toHaveText(fuel.ModuleName);
       await focusAside();
       expect(await placed(), `${back}: window open`).toEqual(open);
-      if (back === 'arrow') await win.getByRole('button', { name: '返回' }).click();
+      if (back === 'arrow') await win.getByRole('button', { name: '返回' }).tap();
       else await page.keyboard.press('Escape');
       await expect(win).toHaveCount(0);
       expect(await placed(), back).toEqual(open);
@@ -193,10 +193,10 @@ test('the progress indicator stays while the message search waits, though the me
     await route.continue();
   });
   const progress = page.locator('[data-progress]');
-  await main(page).locator('.mainwin-tabbar [data-tab="1"]').click();
+  await main(page).locator('.mainwin-tabbar [data-tab="1"]').tap();
   await asked.list.promise;
   await expect(progress).toBeVisible();
-  await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).click();
+  await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).tap();
   await page.locator('[data-win="Message_search"] #search_text').fill('审批');
   await asked.search.promise;
 
@@ -213,12 +213,12 @@ test('a sign-in reply without its user: the data-format message, the sign-in scr
   await page.goto(server.url);
   await page.locator('#username').fill('10001');
   await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').click();
+  await page.locator('#btnLogin').tap();
   await expect(toast(page)).toHaveText('数据格式错误');
   await expect(page.locator('[data-win="index"]')).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /personNo|userInfo/.test(k)))).toEqual([]);
   // The next reply carries its user: the sign-in goes on as usual.
-  await page.locator('#btnLogin').click();
+  await page.locator('#btnLogin').tap();
   await expect(main(page).locator('#header_0')).toContainText('欢迎您:张伟');
 });
 
@@ -226,8 +226,8 @@ test("a server page that sends its frame to the client's origin finds nothing th
   await signIn(page, server.url);
   await page.evaluate(() => localStorage.length).then((n) => expect(n).toBeGreaterThan(0));
   await openMenu(page);
-  await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).click();
-  await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).click();
+  await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).tap();
+  await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).tap();
   const body = page.frameLocator('[data-win="FuelSystem"] [data-frame="FuelSystemManage_Web"] iframe');
   await expect(body.locator('h1')).toHaveText('车辆油耗管理');
   const frame = page.frames().find((f) => f.url().includes('FuelSystemManage.aspx'))!;
@@ -251,7 +251,7 @@ test('the door: the page loads without a failed request, and a job number with t
   await name.press('End');
   await name.pressSequentially('10001');
   await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').click();
+  await page.locator('#btnLogin').tap();
   await expect(main(page).locator('#header_0')).toContainText('欢迎您:张伟');
   const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href);
   expect((await page.request.get(icon)).status()).toBe(200);

@@ -5,12 +5,13 @@ import { expect, test } from './fixtures.ts';
 import { pullDown } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 import { pages } from '../src/registry.ts';
+import { swipe } from './touch.ts';
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator('#username').fill('10001');
   await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').click();
+  await page.locator('#btnLogin').tap();
   await expect(page.locator('[data-win="index"] [data-frame="footer_tab_1"] .home-tile')).toHaveCount(8);
 }
 
@@ -78,17 +79,13 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   await signIn(page, server.url);
   const tab = (i: number) => homeTab(page).locator(`#tab_${i}`);
 
-  await tab(2).click();
+  await tab(2).tap();
   await expect(tab(2)).toHaveClass(/ts-active/);
   await expect(list(page, 'tab1_frame_3').locator('.lf-title').first()).toHaveText(data.works[0]!.Title);
 
   // A swipe back to the mail list marks its tab.
   const group = main(page).locator('[data-frame-group="footer_tab1_frame_group"]');
-  const box = (await group.boundingBox())!;
-  await page.mouse.move(box.x + 60, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 40, box.y + 105, { steps: 10 });
-  await page.mouse.up();
+  await swipe(page, group, 'right', 100);
   await expect(tab(1)).toHaveClass(/ts-active/);
   await expect(tab(2)).not.toHaveClass(/ts-active/);
 
@@ -97,19 +94,19 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   const row = mails.locator(`#li_${unreadMail.MailId}`);
   await expect(row).toBeVisible();
   await expect(row).not.toHaveClass(/lf-read/);
-  await row.click();
+  await row.tap();
   const detail = page.locator('[data-win="Mail_detail"]');
   await expect(detail.locator('.hb-title')).toHaveText('最新邮件详情');
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(detail).toHaveCount(0);
   await expect(row).toHaveClass(/lf-read/);
 
   // A notice opens the notices detail window on its notice page, and its row greys.
-  await tab(0).click();
+  await tab(0).tap();
   const first = data.news[0]!;
   const notice = list(page, 'tab1_frame_1').locator(`#li_${first.NewId}`);
   await expect(notice).not.toHaveClass(/lf-read/);
-  await notice.click();
+  await notice.tap();
   const xw = page.locator('[data-win="XWDetail"]');
   await expect(xw.locator('.hb-title')).toHaveText('最新通知');
   await expect(page.frameLocator('[data-win="XWDetail"] [data-frame="webFrame"] iframe').locator('#record-title')).toHaveText(first.Title);
@@ -129,11 +126,11 @@ test('each tile opens its window by name', async ({ page, server }) => {
     ['培训报名', 'Training', 'Training/TrainingList_win'],
   ];
   for (const [label, win, address] of tiles) {
-    await homeTab(page).locator('.home-tile', { hasText: label }).click();
+    await homeTab(page).locator('.home-tile', { hasText: label }).tap();
     const opened = page.locator(`[data-win="${win}"]`);
     await expect(opened).toBeVisible();
     if (!(address in pages)) await expect(opened).toContainText('页面暂不可用');
-    await opened.getByRole('button', { name: '返回' }).first().click();
+    await opened.getByRole('button', { name: '返回' }).first().tap();
     await expect(opened).toHaveCount(0);
   }
   // A tile of a window not built yet needs no server: only the sign-in's and the home tab's own requests went out for it.

@@ -11,34 +11,34 @@ const homeTab = (page: Page) => page.locator('[data-win="index"] [data-frame="fo
 const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 
 async function openModule(page: Page, parent: string, child: string): Promise<void> {
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
   await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
   const menu = win(page, 'slidleMenu');
-  await menu.locator(`.sm-parent`, { hasText: parent }).click();
-  await menu.locator(`.sm-child[data-value="${child}"]`).click();
+  await menu.locator(`.sm-parent`, { hasText: parent }).tap();
+  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
   await expect(win(page, child)).toBeVisible();
 }
 
 test('"培训报名" → a project → self-enrolment → the card shows "已报名"', async ({ page, server }) => {
   const project = seedProjects().find((p) => p.ProjectID === OPEN_PROJECT)!;
   await signIn(page, server.url);
-  await homeTab(page).locator('.home-tile', { hasText: '培训报名' }).click();
+  await homeTab(page).locator('.home-tile', { hasText: '培训报名' }).tap();
   const list = win(page, 'Training');
   await expect(list.locator('.hb-title')).toHaveText('培训报名');
-  await list.locator(`#li_${project.ProjectID}`).click();
+  await list.locator(`#li_${project.ProjectID}`).tap();
 
   const detail = win(page, 'TrainingDetail_win');
   await expect(detail.locator('.hb-title')).toHaveText('培训报名详细');
   const cards = detail.locator('[data-frame="TrainingDetail_frame"] .hc-card');
   await expect(cards).toHaveCount(3);
-  await cards.nth(1).getByRole('button', { name: '报名', exact: true }).click();
+  await cards.nth(1).getByRole('button', { name: '报名', exact: true }).tap();
 
   const form = win(page, 'Training_add_in');
   await expect(form.locator('#contactNum')).toBeFocused();
   await form.locator('#contactNum').fill('13812345678');
-  await form.getByText('是', { exact: true }).click();
+  await form.getByText('是', { exact: true }).tap();
   await form.locator('#CarAddress').fill('集团东门');
-  await form.getByRole('button', { name: '报名' }).click();
+  await form.getByRole('button', { name: '报名' }).tap();
   await expect(page.getByText('报名成功')).toBeVisible();
   await expect(form).toHaveCount(0);
 
@@ -56,10 +56,10 @@ test('a recruitment position\'s "我要应聘" opens the start form "内部竞�
   await openModule(page, '内部招聘', 'RecruitmentPlanList_win');
   const list = win(page, 'RecruitmentPlanList_win');
   await expect(list.locator('.hb-title')).toHaveText('职位列表');
-  await list.locator(`#li_${plan.ProjectID}`).click();
+  await list.locator(`#li_${plan.ProjectID}`).tap();
   const cards = win(page, 'RecruitmentPlanDetail_win').locator('.hc-card');
   await expect(cards.first()).toBeVisible();
-  await cards.first().getByRole('button', { name: '我要应聘' }).click();
+  await cards.first().getByRole('button', { name: '我要应聘' }).tap();
   const host = win(page, 'wf_New_detail');
   await expect(host).toBeVisible();
   await expect(host.locator('.hb-title')).toHaveText('内部竞聘');
@@ -71,7 +71,7 @@ test('a submitted questionnaire closes its window', async ({ page, server }) => 
   await openModule(page, '问卷调查', 'QuestionList_win');
   const list = win(page, 'QuestionList_win');
   await expect(list.locator('.hb-title')).toHaveText('问卷调查');
-  await list.locator(`#li_${target.ID}`).click();
+  await list.locator(`#li_${target.ID}`).tap();
 
   const detail = win(page, 'footer_tab_2_frame');
   await expect(detail.locator('[data-frame="webFrame"] iframe')).toHaveAttribute('src', new RegExp(`HR/WJ/QuestionnaireWebApp\\.aspx\\?ID=${target.ID}&tipId=${target.ID}$`));
@@ -89,20 +89,20 @@ test('a submitted questionnaire closes its window', async ({ page, server }) => 
 test('"日程" → another day → an entry', async ({ page, server }) => {
   const busy = server.world.slice<HrState>(HR).schedule[BUSY_DAY]!;
   await signIn(page, server.url);
-  await homeTab(page).locator('.home-tile', { hasText: '日程' }).click();
+  await homeTab(page).locator('.home-tile', { hasText: '日程' }).tap();
   const day = win(page, 'MyScheduleMB');
   await expect(day.locator('.hb-title')).toHaveText('日程');
   await expect(day.locator('.lf-row')).toHaveCount(3);
 
-  await day.locator('.sch-search').click();
+  await day.locator('.sch-search').tap();
   const picker = page.getByRole('dialog');
   await expect(picker).toContainText('选择日期');
   await picker.locator('input[type="date"]').fill(BUSY_DAY);
-  await picker.getByRole('button', { name: '确定' }).click();
+  await picker.getByRole('button', { name: '确定' }).tap();
   await expect(day.locator('#dayText')).toHaveText('2026-3-2');
   await expect(day.locator('.lf-title')).toHaveText(busy.slice(0, 10).map((e) => e.Subject));
 
-  await day.locator('.lf-title', { hasText: busy[1]!.Subject }).click();
+  await day.locator('.lf-title', { hasText: busy[1]!.Subject }).tap();
   const detail = win(page, 'ScheduleDetail');
   await expect(detail.locator('.hb-title')).toHaveText('日程详细页');
   await expect(detail.locator('#Subject')).toHaveValue(busy[1]!.Subject);

@@ -17,10 +17,10 @@ export async function openMailbox(page: Page, value: string): Promise<Locator> {
 
 /** Chooses a mailbox in the window's picker, by the entry's name. */
 export async function choose(page: Page, win: string, name: string): Promise<void> {
-  await mailbox(page, win).locator('.vw-title').click();
+  await mailbox(page, win).locator('.vw-title').tap();
   const picker = page.locator(`[data-win="${win}"] [data-frame="Mail_type"]`);
   await expect(picker).toBeVisible();
-  await picker.locator('.vp-row', { hasText: name }).click();
+  await picker.locator('.vp-row', { hasText: name }).tap();
   await expect(mailbox(page, win).locator('.vw-text')).toHaveText(name);
 }
 

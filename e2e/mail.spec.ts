@@ -5,6 +5,7 @@ import { signIn } from './steps.ts';
 import { choose, frameOf, mailbox, openMailbox, scrollUntil, webPage } from './mail-steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 import { MAIL, type MailState } from '../devserver/handlers/mail.ts';
+import { tapAt } from './touch.ts';
 
 test('the inbox from the menu: unread paged, the read tab, the sent box, a new mail, a folder and the search', async ({ page, server }) => {
   const inbox = server.world.slice<HomeState>(HOME).users[HOME_USER]!.mails;
@@ -23,7 +24,7 @@ test('the inbox from the menu: unread paged, the read tab, the sent box, a new m
 
   // A tap on the read tab shows the read mails.
   const inboxFrame = frameOf(page, 'MailLnbox', 'Mail_frameInbox');
-  await inboxFrame.locator('.ts-tab', { hasText: '已读邮件' }).click();
+  await inboxFrame.locator('.ts-tab', { hasText: '已读邮件' }).tap();
   await expect(inboxFrame.locator('.ts-tab', { hasText: '已读邮件' })).toHaveClass(/ts-active/);
   await expect(frameOf(page, 'MailLnbox', 'Mail_frame_Read').locator(`#li_${read[0]!.MailId}`)).toBeVisible();
 
@@ -37,10 +38,10 @@ test('the inbox from the menu: unread paged, the read tab, the sent box, a new m
   // The picker stays open under the list, down over the footer: a tap there closes it first.
   const picker = page.locator('[data-win="MailLnbox"] [data-frame="Mail_type"]');
   const footer = (await win.locator('.lw-footer').boundingBox())!;
-  await page.mouse.click(footer.x + 20, footer.y + footer.height / 2);
+  await tapAt(page, footer.x + 20, footer.y + footer.height / 2);
   await expect(picker).toHaveCount(0);
   // The write button: a new mail over the list.
-  await win.getByRole('button', { name: '写信' }).click();
+  await win.getByRole('button', { name: '写信' }).tap();
   await expect(win.locator('.vw-text')).toHaveText('写信');
   await expect(webPage(page, 'MailLnbox', 'Mail_wrtie_webFrame').locator('#mode')).toHaveText('写邮件');
 
@@ -50,17 +51,17 @@ test('the inbox from the menu: unread paged, the read tab, the sent box, a new m
   const folders = frameOf(page, 'MailLnbox', 'MailFolder_frame');
   // Short rows may not fill the frame: the list then asks on by itself.
   await scrollUntil(folders, boxes.folders.length);
-  await folders.locator(`#li_${boxes.folders[0]!.RulesID}`).click();
+  await folders.locator(`#li_${boxes.folders[0]!.RulesID}`).tap();
   const folderWin = mailbox(page, 'MailFolder_MailList_win');
   await expect(folderWin.locator('.hb-title')).toHaveText(`${boxes.folders[0]!.RulesName}文件夹邮件`);
   await expect(frameOf(page, 'MailFolder_MailList_win', 'MailFolder_MailList_frame').locator('.lf-row').first()).toBeVisible();
   await expect(frameOf(page, 'MailFolder_MailList_win', 'MailFolder_MailList_frame').locator('.lf-read')).toHaveCount(0);
-  await folderWin.getByRole('button', { name: '返回' }).click();
+  await folderWin.getByRole('button', { name: '返回' }).tap();
   await expect(folderWin).toHaveCount(0);
 
   // Back to the inbox, whose search button returns, and a search.
   await choose(page, 'MailLnbox', '收件箱');
-  await win.getByRole('button', { name: '搜索' }).click();
+  await win.getByRole('button', { name: '搜索' }).tap();
   const search = mailbox(page, 'Mail_search');
   await search.locator('#search_text').fill('会议');
   const hits = inbox.filter((m) => m.Title.includes('会议') || m.SenderName.includes('会议'));

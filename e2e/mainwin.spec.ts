@@ -10,7 +10,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator('#username').fill('10001');
   await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').click();
+  await page.locator('#btnLogin').tap();
   await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:张伟');
 }
 
@@ -54,7 +54,7 @@ test('five tabs with their headers, badges from the server, each tab frame loade
     [0, '欢迎您:张伟', null],
   ];
   for (const [i, title, action] of headers) {
-    await tabButton(page, i).click();
+    await tabButton(page, i).tap();
     await expect(tabButton(page, i)).toHaveAttribute('aria-selected', 'true');
     const header = main(page).locator(`#header_${i}`);
     await expect(header).toBeVisible();
@@ -68,7 +68,7 @@ test('five tabs with their headers, badges from the server, each tab frame loade
   for (const frame of ['footer_tab_1', 'footer_tab_2', 'footer_tab_5', 'footer_tab_3', 'footer_tab_4']) await expect(loaded(frame)).toHaveCount(1);
 
   // The work tab shows its own counts; selecting it again reads nothing anew.
-  await tabButton(page, 2).click();
+  await tabButton(page, 2).tap();
   const work = main(page).locator('[data-frame="footer_tab_5"]');
   await expect(work.locator('#reviewed_num')).toHaveText(String(tasks));
   await expect(work.locator('#Fee_num')).toHaveText(String(expense));
@@ -79,8 +79,8 @@ test('five tabs with their headers, badges from the server, each tab frame loade
   await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11);
   const counted = countRequests(server.world.log, 'GetMBLastTaskListCount');
   expect(counted).toBe(2);
-  await tabButton(page, 0).click();
-  await tabButton(page, 2).click();
+  await tabButton(page, 0).tap();
+  await tabButton(page, 2).tap();
   await expect(work.locator('#reviewed_num')).toBeVisible();
   expect(countRequests(server.world.log, 'GetMBLastTaskListCount')).toBe(counted);
 });
@@ -102,7 +102,7 @@ test('a new reminder on the server posts a notification within two ticks; its ta
   // The poll refreshes the message badge after posting.
   await expect(main(page).locator('#message')).toHaveText(String(before + 1));
 
-  await strip.locator('button').first().click();
+  await strip.locator('button').first().tap();
   await expect(strip).toHaveCount(0);
   await expect(tabButton(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(main(page).locator('#header_1')).toBeVisible();
@@ -116,7 +116,7 @@ test('a new reminder on the server posts a notification within two ticks; its ta
   await page.request.post(`${server.url}__dev/tips/addTask`, { data: { task_name: '个人请假-综合部周婷-事假1天', createdAt: taskAt } });
   await ticksUntil(page, strip, 2);
   await expect(strip).toContainText('您有1条新的待处理信息,点击查看详情');
-  await strip.locator('button').first().click();
+  await strip.locator('button').first().tap();
   await expect(page.locator('[data-win="processFlow_win"]')).toBeVisible();
   await expect(tabButton(page, 2)).toHaveAttribute('aria-selected', 'true');
 });

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures.ts';
 import { signIn } from './steps.ts';
 import { FIRST_LEVEL, MODULES } from '../devserver/fixtures/users.ts';
 import { pages } from '../src/registry.ts';
+import { touchDrag } from './touch.ts';
 
 const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
 const parents = MODULES.filter((m) => m.ParentCode === FIRST_LEVEL);
@@ -19,7 +20,7 @@ async function paneOpen(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
   await paneOpen(page);
 }
 
@@ -31,7 +32,7 @@ test('the menu shows every permitted module in two levels and stores the menu li
   await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(childrenOf(parents[0]!.ModuleCode).map((c) => c.ModuleName));
 
   const mail = parents.find((p) => p.ModuleValue === 'DZYJMB')!;
-  await menu(page).locator('.sm-parent', { hasText: mail.ModuleName }).click();
+  await menu(page).locator('.sm-parent', { hasText: mail.ModuleName }).tap();
   await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(childrenOf(mail.ModuleCode).map((c) => c.ModuleName));
 
   const stored = await page.evaluate(() => {
@@ -43,10 +44,7 @@ test('the menu shows every permitted module in two levels and stores the menu li
   expect(entries.find((e) => e.SModuleValue === 'MailLnbox')).toMatchObject({ PModuleValue: 'DZYJMB', url: 'DZYJMB/MailLnbox' });
 
   const box = (await menu(page).boundingBox())!;
-  await page.mouse.move(box.x + 250, box.y + 400);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y + 405, { steps: 8 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + 250, y: box.y + 400 }, { x: box.x + 60, y: box.y + 405 }, { steps: 8 });
   await expect(page.locator('[data-slide]')).not.toHaveAttribute('data-open');
   // The pane closed: the menu is back on its first item.
   await expect(menu(page).locator('.sm-parent.active')).toHaveText(parents[0]!.ModuleName);
@@ -57,12 +55,12 @@ test('a module entry opens its window above the slide layout, or "page not avail
   await openMenu(page);
   const meetings = parents.find((p) => p.ModuleValue === 'HYMB')!;
   const all = childrenOf(meetings.ModuleCode)[0]!;
-  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).click();
-  await menu(page).locator(`.sm-child[data-value="${all.ModuleValue}"]`).click();
+  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).tap();
+  await menu(page).locator(`.sm-child[data-value="${all.ModuleValue}"]`).tap();
   const win = page.locator(`[data-win="${all.ModuleValue}"]`);
   await expect(win).toBeVisible();
   if (!(`HYMB/${all.ModuleValue}` in pages)) await expect(win).toContainText('页面暂不可用');
-  await win.getByRole('button', { name: '返回' }).first().click();
+  await win.getByRole('button', { name: '返回' }).first().tap();
   await expect(win).toHaveCount(0);
   // The pane stayed open under the window.
   await paneOpen(page);
@@ -73,8 +71,8 @@ test('vehicle management shows its module name and the fuel system page', async 
   await openMenu(page);
   const office = parents.find((p) => p.ModuleValue === 'webNWGL')!;
   const fuel = childrenOf(office.ModuleCode).find((c) => c.ModuleValue === 'FuelSystem')!;
-  await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).click();
-  await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).click();
+  await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).tap();
+  await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).tap();
 
   const win = page.locator('[data-win="FuelSystem"]');
   await expect(win.locator('.hb-title')).toHaveText(fuel.ModuleName);

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './steps.ts';
 import { pendingTips, TIPS, type TipsState } from '../devserver/handlers/tips-data.ts';
+import { touchDrag } from './touch.ts';
 
 const USER = '10001';
 
@@ -15,20 +16,17 @@ const phoneRows = (page: Page) => centre(page).locator('.mc-rows[data-section="p
 const pcRows = (page: Page) => centre(page).locator('.mc-rows[data-section="pc"] .mc-row:visible');
 
 async function openCentre(page: Page): Promise<void> {
-  await main(page).locator('.mainwin-tabbar [data-tab="1"]').click();
+  await main(page).locator('.mainwin-tabbar [data-tab="1"]').tap();
   await expect(main(page).locator('#header_1 .hb-title')).toHaveText('消息');
   await expect(centre(page).locator('.mc-row').first()).toBeVisible();
 }
 
-/** A mouse drag to the left across a row, as a finger would swipe it. */
+/** A finger swipes a row to the left. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 180, y, { steps: 10 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 180, y });
 }
 
 test('the tab lists the seeded reminders; one opens its message page, "已处理" closes it and the list and badge follow', async ({ page, server }) => {
@@ -48,7 +46,7 @@ test('the tab lists the seeded reminders; one opens its message page, "已处理
   await expect(pcRows(page).locator('.lf-title')).toHaveText(shown.filter((t) => t.WebAppUrl === null).map((t) => t.Title));
   await expect(centre(page).locator('[data-empty]')).toBeHidden();
 
-  await centre(page).locator(`#li_${target.ID}`).click();
+  await centre(page).locator(`#li_${target.ID}`).tap();
   const detail = page.locator('[data-win="footer_tab_2_frame"]');
   await expect(detail.locator('.hb-title')).toHaveText('消息详情');
   const web = detail.locator('[data-frame="webFrame"] iframe');
@@ -71,7 +69,7 @@ test('a swipe reveals "取消提醒", which stops the reminder; a computer-only 
   await openCentre(page);
 
   const pc = pending.slice(0, 10).find((t) => t.WebAppUrl === null)!;
-  await centre(page).locator(`#li_${pc.ID}`).click();
+  await centre(page).locator(`#li_${pc.ID}`).tap();
   await expect(page.getByText('系统还在努力完善中,请移步到电脑版处理该消息')).toBeVisible();
   await expect(page.locator('[data-win="footer_tab_2_frame"]')).toHaveCount(0);
 
@@ -85,7 +83,7 @@ test('a swipe reveals "取消提醒", which stops the reminder; a computer-only 
     const [r, c] = [(await row.boundingBox())!, (await cancel.boundingBox())!];
     expect([Math.round(c.y), Math.round(c.height)]).toEqual([Math.round(r.y), Math.round(r.height)]);
   }).toPass();
-  await cancel.click();
+  await cancel.tap();
   await expect(row).toBeHidden();
   expect(state.tips.find((t) => t.ID === victim.ID)!.done).toBe(true);
   await expect(badge(page)).toHaveText(String(pending.length - 1));
@@ -98,7 +96,7 @@ test('the message search finds reminders at every edit and opens a found one wit
   await signIn(page, server.url);
   await openCentre(page);
 
-  await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).click();
+  await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).tap();
   const search = page.locator('[data-win="Message_search"]');
   const input = search.locator('#search_text');
   await expect(input).toHaveAttribute('placeholder', '搜索');
@@ -108,7 +106,7 @@ test('the message search finds reminders at every edit and opens a found one wit
   expect(asked).toEqual(['假', '假申', '假申请']);
 
   const hit = hits.find((t) => t.WebAppUrl?.startsWith('XX/'))!;
-  await search.locator('.lf-row', { hasText: hit.Title }).click();
+  await search.locator('.lf-row', { hasText: hit.Title }).tap();
   const web = page.locator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
   await expect(web).toHaveAttribute('src', /&tipId=$/);
   await expect(page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe').locator('h1')).toHaveText(hit.Title);

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openFromMenu, signIn } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+import { swipe } from './touch.ts';
 
 async function openView(page: Page, value: string): Promise<Locator> {
   const win = await openFromMenu(page, '通知公告', value);
@@ -16,11 +17,7 @@ const tab = (win: Locator, label: string) => win.locator('.ts-tab', { hasText: l
 const list = (win: Locator, frame: string) => win.locator(`[data-frame="${frame}"] > .pf-page`);
 
 async function swipeLeft(page: Page, win: Locator): Promise<void> {
-  const box = (await win.locator('[data-frame-group="XW_frame_group"]').boundingBox())!;
-  await page.mouse.move(box.x + box.width - 40, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + 125, { steps: 10 });
-  await page.mouse.up();
+  await swipe(page, win.locator('[data-frame-group="XW_frame_group"]'), 'left');
 }
 
 const asked = (server: { world: { log: Array<{ path: string; pairs: Array<[string, string]> }> } }) =>
@@ -45,10 +42,10 @@ test('my releases: swipe to 通报, search within the view and class, open a res
   await expect(reports.locator('.circle-badge').first()).toHaveText('通报');
   await expect(reports.locator('.lf-second').first()).toContainText('【');
 
-  await win.getByRole('button', { name: '搜索' }).click();
+  await win.getByRole('button', { name: '搜索' }).tap();
   const search = page.locator('[data-win="XW_search"]');
   await search.locator('#search_text').fill('通报');
-  await search.getByRole('button', { name: '搜索' }).click();
+  await search.getByRole('button', { name: '搜索' }).tap();
   const rows = search.locator('.lf-row');
   await expect(rows.first()).toBeVisible();
   const sent = asked(server).filter((b) => b.fn === 'Search');
@@ -57,12 +54,12 @@ test('my releases: swipe to 通报, search within the view and class, open a res
 
   const unread = search.locator('.lf-title:not(.lf-read)').first();
   const id = (await unread.getAttribute('id'))!;
-  await unread.click();
+  await unread.tap();
   const detail = page.locator('[data-win="XWDetail"]');
   await expect(detail).toBeVisible();
   // An empty title, and the read mark it runs at its start.
   await expect(detail.locator('.hb-title')).toHaveText('');
-  await detail.getByRole('button', { name: '返回' }).first().click();
+  await detail.getByRole('button', { name: '返回' }).first().tap();
   await expect(detail).toHaveCount(0);
   await expect(search.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
 });
@@ -78,9 +75,9 @@ test('after the 通知 list has loaded, scrolling 全部 asks each page once and
     expect(await all.locator('.lf-row').count()).toBeGreaterThan(10);
   }).toPass({ timeout: 15_000 });
 
-  await tab(win, '通知').click();
+  await tab(win, '通知').tap();
   await expect(list(win, 'XW_frame_2').locator('.lf-row').first()).toBeVisible();
-  await tab(win, '全部').click();
+  await tab(win, '全部').tap();
   await expect(tab(win, '全部')).toHaveClass(/ts-active/);
 
   // Every notice of the demo user is in "全部".

@@ -11,7 +11,7 @@ const homeTile = (page: Page, label: string) => win(page, 'index').locator('[dat
 
 async function search(page: Page, w: string, text: string): Promise<void> {
   await win(page, w).locator('#search_text').fill(text);
-  await win(page, w).locator('.sw-icon').click();
+  await win(page, w).locator('.sw-icon').tap();
 }
 
 async function scrollToEnd(page: Page, w: string, f: string, count: number): Promise<void> {
@@ -26,7 +26,7 @@ test('report delivery from its tile: page 2, a report starred, back: read style 
   await signIn(page, server.url);
   const bb = server.world.slice<HomeState>(HOME).users[HOME_USER]!.counts.BB;
   await expect(win(page, 'index').locator('#BB')).toHaveText(String(bb));
-  await homeTile(page, '报表传递').click();
+  await homeTile(page, '报表传递').tap();
   await expect(win(page, 'ReportList').locator('.hb-title')).toHaveText('报表传递');
   const list = frame(page, 'ReportList', 'ReportList_frame');
   await expect(list.locator('.lf-title').first()).toBeVisible();
@@ -36,23 +36,23 @@ test('report delivery from its tile: page 2, a report starred, back: read style 
   const unread = list.locator('.lf-title:not(.lf-read)').nth(12);
   const id = (await unread.getAttribute('id'))!;
   const title = (await unread.textContent())!;
-  await unread.click();
+  await unread.tap();
   const detail = win(page, 'ReportListDetail');
   await expect(detail.locator('.hb-title')).toHaveText('报表详细页');
   await expect(detail.frameLocator('iframe').locator('h1')).toHaveText(title);
-  await detail.getByRole('button', { name: '收藏' }).click();
+  await detail.getByRole('button', { name: '收藏' }).tap();
   await expect(detail.locator('[data-action="star-filled"]')).toBeVisible();
-  await detail.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(detail).toHaveCount(0);
   await expect(list.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
-  await win(page, 'ReportList').getByRole('button', { name: '返回' }).click();
+  await win(page, 'ReportList').getByRole('button', { name: '返回' }).tap();
   await expect(win(page, 'index').locator('#BB')).toHaveText(String(bb - 1));
 });
 
 test('report search: a "%" finds only titles holding it, a quote trick finds nothing', async ({ page, server }) => {
   await signIn(page, server.url);
-  await homeTile(page, '报表传递').click();
-  await win(page, 'ReportList').locator('[aria-label="搜索"]').click();
+  await homeTile(page, '报表传递').tap();
+  await win(page, 'ReportList').locator('[aria-label="搜索"]').tap();
   const hits = win(page, 'ReportList_search').locator('.lf-title');
   await search(page, 'ReportList_search', '%');
   await expect(hits.first()).toBeVisible();
@@ -63,18 +63,18 @@ test('report search: a "%" finds only titles holding it, a quote trick finds not
 
 test('knowledge search with a quote finds its record; the menu opens the external organisations under their own title', async ({ page, server }) => {
   await signIn(page, server.url);
-  await homeTile(page, '知识学习').click();
+  await homeTile(page, '知识学习').tap();
   await expect(win(page, 'KnowledgeList').locator('.hb-title')).toHaveText('知识频道');
-  await win(page, 'KnowledgeList').locator('[aria-label="搜索"]').click();
+  await win(page, 'KnowledgeList').locator('[aria-label="搜索"]').tap();
   await search(page, 'KnowledgeList_search', "O'Brien");
   await expect(win(page, 'KnowledgeList_search').locator('.lf-title')).toHaveText(["O'Brien 精益生产讲座纪要", "O'Brien 精益生产讲座纪要（2）", "O'Brien 精益生产讲座纪要（3）"]);
-  await win(page, 'KnowledgeList_search').locator('[aria-label="返回"]').click();
-  await win(page, 'KnowledgeList').locator('[aria-label="返回"]').click();
+  await win(page, 'KnowledgeList_search').locator('[aria-label="返回"]').tap();
+  await win(page, 'KnowledgeList').locator('[aria-label="返回"]').tap();
 
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).click();
+  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
   await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
   const menu = page.locator('[data-win="slidleMenu"]');
-  await menu.locator('.sm-parent', { hasText: '外部机构' }).click();
-  await menu.locator('.sm-child[data-value="OutOrgList"]').click();
+  await menu.locator('.sm-parent', { hasText: '外部机构' }).tap();
+  await menu.locator('.sm-child[data-value="OutOrgList"]').tap();
   await expect(win(page, 'OutOrgList').locator('.hb-title')).toHaveText('外设机构');
 });

@@ -13,7 +13,7 @@ const bottom = (page: Page, text: string) => page.locator('[data-toast][data-loc
 async function signIn(page: Page, jobNumber: string, password: string): Promise<void> {
   await login(page).locator('#username').fill(jobNumber);
   await login(page).locator('#password').fill(password);
-  await login(page).locator('#btnLogin').click();
+  await login(page).locator('#btnLogin').tap();
 }
 
 async function expectSlideLayout(page: Page): Promise<void> {
@@ -71,7 +71,7 @@ test.describe('each seeded user lands where the sign-in says', () => {
     await change.locator('#oldPWD').fill('1234');
     await change.locator('#newPWD').fill('abc123');
     await change.locator('#confirmPWD').fill('abc123');
-    await change.getByRole('button', { name: '提交修改' }).click();
+    await change.getByRole('button', { name: '提交修改' }).tap();
     await expect(bottom(page, '修改成功').or(bottom(page, '密码修改成功'))).toBeVisible();
     await expect(change).toHaveCount(0);
     await expect(login(page).locator('#password')).toHaveValue('1234');
@@ -100,13 +100,13 @@ test.describe('each seeded user lands where the sign-in says', () => {
     await expect(middle(page, '验证码错误')).toBeVisible();
     await expect(login(page).locator('#input')).toHaveValue('');
     await login(page).locator('#input').fill(text.toLowerCase());
-    await login(page).locator('#btnLogin').click();
+    await login(page).locator('#btnLogin').tap();
     await expectSlideLayout(page);
   });
 
   test('the intranet choice off Wi-Fi keeps the public server', async ({ page, server }) => {
     await page.goto(server.url);
-    await login(page).getByLabel('内网').click();
+    await login(page).getByLabel('内网').tap();
     await expect(middle(page, '您尚未连接公司内网wifi,请先连接')).toBeVisible();
     await expect(login(page).locator('#innerWan')).toBeChecked();
     await signIn(page, '10001', '123456');
@@ -119,13 +119,13 @@ test.describe('password recovery', () => {
   test('by SMS code: the countdown runs on the button, the code checks, the new password signs in', async ({ page, server }) => {
     await page.clock.install();
     await page.goto(server.url);
-    await login(page).getByRole('button', { name: '忘记密码？' }).click();
+    await login(page).getByRole('button', { name: '忘记密码？' }).tap();
     const start = win(page, 'findPwd_index');
     await start.locator('#userid').fill(' 10001 ');
-    await start.getByRole('button', { name: '下一步' }).click();
+    await start.getByRole('button', { name: '下一步' }).tap();
     const phone = win(page, 'findPwd_phone');
     const btn = phone.locator('#btncode');
-    await btn.click();
+    await btn.tap();
     await expect(phone.locator('#phonenumber')).toHaveValue('138****5678');
     await expect(btn).toHaveText('重新发送(60)');
     await expect(btn).toBeDisabled();
@@ -136,11 +136,11 @@ test.describe('password recovery', () => {
     const sms = server.world.slice<AuthState>('auth').sms.filter((m) => m.personNo === '10001');
     expect(sms).toHaveLength(1);
     await phone.locator('#vcode').fill(sms[0]!.code);
-    await phone.getByRole('button', { name: '下一步' }).click();
+    await phone.getByRole('button', { name: '下一步' }).tap();
     const sure = win(page, 'sure_pwd');
     await sure.locator('#newpassword').fill('new-pass');
     await sure.locator('#newpassword_again').fill('new-pass');
-    await sure.getByRole('button', { name: '提交修改' }).click();
+    await sure.getByRole('button', { name: '提交修改' }).tap();
     await expect(bottom(page, '修改成功').or(bottom(page, '密码已重置，请使用新密码登录'))).toBeVisible();
     await page.clock.runFor(2_500);
     await expect(page.locator('[data-win]')).toHaveCount(1);
@@ -153,24 +153,24 @@ test.describe('password recovery', () => {
 
   test('by security questions', async ({ page, server }) => {
     await page.goto(server.url);
-    await login(page).getByRole('button', { name: '忘记密码？' }).click();
+    await login(page).getByRole('button', { name: '忘记密码？' }).tap();
     const start = win(page, 'findPwd_index');
     await start.locator('#userid').fill('10001');
     await start.getByLabel('密保').check();
-    await start.getByRole('button', { name: '下一步' }).click();
+    await start.getByRole('button', { name: '下一步' }).tap();
     const q = win(page, 'findPwd_question');
     await expect(q.locator('#q_one')).toHaveText('您父亲的名字是？');
     await expect(q.locator('#q_two')).toHaveText('您小学班主任的名字是？');
     await q.locator('#a_one').fill('张建国');
     await q.locator('#a_two').fill('错误的答案');
-    await q.getByRole('button', { name: '下一步' }).click();
+    await q.getByRole('button', { name: '下一步' }).tap();
     await expect(bottom(page, '密保答案错误')).toBeVisible();
     await q.locator('#a_two').fill(' 王秀兰 ');
-    await q.getByRole('button', { name: '下一步' }).click();
+    await q.getByRole('button', { name: '下一步' }).tap();
     const sure = win(page, 'sure_pwd');
     await sure.locator('#newpassword').fill('via-answers');
     await sure.locator('#newpassword_again').fill('via-answers');
-    await sure.getByRole('button', { name: '提交修改' }).click();
+    await sure.getByRole('button', { name: '提交修改' }).tap();
     await expect(page.locator('[data-win]')).toHaveCount(1);
     await signIn(page, '10001', 'via-answers');
     await expectSlideLayout(page);

@@ -7,7 +7,7 @@ export async function signIn(page: Page, url: string, user = '10001', password =
   await page.goto(url);
   await page.locator('#username').fill(user);
   await page.locator('#password').fill(password);
-  await page.locator('#btnLogin').click();
+  await page.locator('#btnLogin').tap();
   await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:');
 }
 

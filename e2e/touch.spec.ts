@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openFromMenu, signIn } from './steps.ts';
-import { swipe, touchDrag } from './touch.ts';
+import { swipe, tapAt, touchDrag } from './touch.ts';
 
 interface GroupCase {
   name: string;
@@ -85,7 +85,7 @@ test('同意 tapped twice in a row approves its task once: the second tap reache
   const box = (await agree.boundingBox())!;
   const rowsBefore = await list.locator('.lf-row').count();
   // A quick double tap: the second comes a double tap's usual 120 ms after the first.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(120);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 

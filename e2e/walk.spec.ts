@@ -13,12 +13,12 @@ const NO_ROWS = new Set(['MailWrite', 'AddScheduleMB', 'FuelSystem']);
 test('every module entry opens its own window with its rows, shows no missing value, fits the screen, and closes', async ({ page, server }) => {
   test.setTimeout(180_000);
   await signIn(page, server.url);
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).click();
+  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
   for (const parent of parents) {
     for (const entry of MODULES.filter((m) => m.ParentCode === parent.ModuleCode)) {
       await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-      await menu(page).locator('.sm-parent', { hasText: parent.ModuleName }).click();
-      await menu(page).locator(`.sm-child[data-value="${entry.ModuleValue}"]`).click();
+      await menu(page).locator('.sm-parent', { hasText: parent.ModuleName }).tap();
+      await menu(page).locator(`.sm-child[data-value="${entry.ModuleValue}"]`).tap();
       const win = page.locator(`[data-win="${entry.ModuleValue}"]`);
       await expect(win).toBeVisible();
       // Schedule entries carry no record id, so rows are found by their class as well.
@@ -28,7 +28,7 @@ test('every module entry opens its own window with its rows, shows no missing va
       expect(text, entry.ModuleValue).not.toContain('页面暂不可用');
       expect(text, entry.ModuleValue).not.toMatch(/undefined|\bnull\b|NaN|\[object/);
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), entry.ModuleValue).toBe(true);
-      await win.getByRole('button', { name: '返回' }).first().click();
+      await win.getByRole('button', { name: '返回' }).first().tap();
       await expect(win).toHaveCount(0);
     }
   }

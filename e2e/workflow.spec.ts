@@ -14,7 +14,7 @@ const tile = (page: Page, label: string) => workTab(page).locator('button', { ha
 const webPage = (page: Page, win: string) => page.frameLocator(`[data-win="${win}"] [data-frame="wf_new_web"] iframe`);
 
 async function openWorkTab(page: Page): Promise<void> {
-  await main(page).locator('.mainwin-tabbar [data-tab="2"]').click();
+  await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
   await expect(tile(page, '待办事项')).toBeVisible();
 }
 
@@ -37,7 +37,7 @@ test('a task on the to-do list\'s second page is approved in its page: the host 
   await expect(main(page).locator('#work_num')).toHaveText(String(before.work));
   await openWorkTab(page);
   await expect(workTab(page).locator('#reviewed_num')).toHaveText(String(before.tasks));
-  await tile(page, '待办事项').click();
+  await tile(page, '待办事项').tap();
 
   const todo = page.locator('[data-win="processFlow_win"]');
   await expect(todo.locator('.hb-title')).toHaveText('待处理');
@@ -48,7 +48,7 @@ test('a task on the to-do list\'s second page is approved in its page: the host 
   await list.locator('.lf-row').nth(9).scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
   await expect(list.locator('.lf-title')).toHaveCount(tasks.length);
-  await row.click();
+  await row.tap();
 
   const host = page.locator('[data-win="wf_New_detail"]');
   await expect(host.locator('.hb-title')).toHaveText(target.rproc_name);
@@ -66,7 +66,7 @@ test('a task on the to-do list\'s second page is approved in its page: the host 
   await expect(list.locator('.lf-title').first()).toBeVisible();
 
   // Back on the main window, on the work tab, with one task less.
-  await todo.locator('[aria-label="返回"]').click();
+  await todo.locator('[aria-label="返回"]').tap();
   await expect(todo).toHaveCount(0);
   await expect(main(page).locator('#work_num')).toHaveText(String(before.work - 1));
   await expect(workTab(page).locator('#reviewed_num')).toHaveText(String(before.tasks - 1));
@@ -83,7 +83,7 @@ test('an expense is approved from the expense list: the host closes, the row lea
   await signIn(page, server.url);
   await openWorkTab(page);
   await expect(workTab(page).locator('#Fee_num')).toHaveText(String(before.fees));
-  await tile(page, '费用审批').click();
+  await tile(page, '费用审批').tap();
 
   const win = page.locator('[data-win="sellFee_list"]');
   await expect(win.locator('.hb-title')).toHaveText('费用审批列表');
@@ -91,11 +91,11 @@ test('an expense is approved from the expense list: the host closes, the row lea
   await expect(list.locator('.lf-title').first()).toBeVisible();
   await expect(list.locator('.lf-title')).toHaveCount(fees.length);
 
-  await list.locator('.lf-title', { hasText: noForm.Title }).click();
+  await list.locator('.lf-title', { hasText: noForm.Title }).tap();
   await expect(page.getByText('请移步OA网页版处理该条信息')).toBeVisible();
   await expect(page.locator('[data-win="sellFee_detail"]')).toHaveCount(0);
 
-  await list.locator('.lf-title', { hasText: target.Title }).click();
+  await list.locator('.lf-title', { hasText: target.Title }).tap();
   const host = page.locator('[data-win="sellFee_detail"]');
   await expect(host.locator('.hb-title')).toHaveText(EXPENSE_BUSINESS);
   await expect(host.locator('[data-frame="wf_new_web"] iframe')).toHaveAttribute('src', new RegExp(`\\?feeId=${target.ID}&&tipId=${target.ID}$`));
@@ -107,7 +107,7 @@ test('an expense is approved from the expense list: the host closes, the row lea
   expect(state.tips.find((t) => t.ID === target.ID)!.done).toBe(true);
   await expect(list.locator('.lf-title', { hasText: target.Title })).toHaveCount(0);
   await expect(list.locator('.lf-title')).toHaveCount(fees.length - 1);
-  await win.locator('[aria-label="返回"]').click();
+  await win.locator('[aria-label="返回"]').tap();
   await expect(workTab(page).locator('#Fee_num')).toHaveText(String(before.fees - 1));
   await expect(main(page).locator('#work_num')).toHaveText(String(before.work - 1));
 });
@@ -115,7 +115,7 @@ test('an expense is approved from the expense list: the host closes, the row lea
 test('the tile "请假" opens the leave start form titled "个人请假"', async ({ page, server }) => {
   await signIn(page, server.url);
   await openWorkTab(page);
-  await tile(page, '请假').click();
+  await tile(page, '请假').tap();
   const host = page.locator('[data-win="wf_New_detail"]');
   await expect(host.locator('.hb-title')).toHaveText('个人请假');
   await expect(host.locator('[data-frame="wf_new_web"] iframe')).toHaveAttribute('src', new RegExp(`WF/TM/WorkStartForUser\\.aspx\\?pkg_code=ApplyLeave&personNo=${USER}$`));

@@ -81,7 +81,7 @@ test('every string as a row of the home lists, the message centre and the messag
   await signIn(page, server.url);
 
   for (const [i, [, , list]] of HOME.entries()) {
-    if (i > 0) await frame(page, 'footer_tab_1').locator(`#tab_${i}`).click();
+    if (i > 0) await frame(page, 'footer_tab_1').locator(`#tab_${i}`).tap();
     const titles = frame(page, list).locator('.lf-title');
     await expect(titles).toHaveCount(CORPUS.length);
     expect(await titles.allTextContents(), list).toEqual(CORPUS);
@@ -90,13 +90,13 @@ test('every string as a row of the home lists, the message centre and the messag
   }
   await nothingRan(page, dialogs);
 
-  await tab(page, 1).click();
+  await tab(page, 1).tap();
   const tips = frame(page, 'footer_tab_2').locator('.lf-title');
   await expect(tips).toHaveCount(CORPUS.length);
   expect(await tips.allTextContents()).toEqual(CORPUS);
   await nothingRan(page, dialogs);
 
-  await win(page, 'index').locator('#header_1').getByRole('button', { name: '搜索' }).click();
+  await win(page, 'index').locator('#header_1').getByRole('button', { name: '搜索' }).tap();
   await win(page, 'Message_search').locator('#search_text').fill('待处理');
   const found = win(page, 'Message_search').locator('.lf-title');
   await expect(found).toHaveCount(CORPUS.length);
@@ -126,12 +126,12 @@ test('every string as a module name of the menu; the whole list as the user name
   await expect(toast).toHaveCount(1);
   expect(await toast.textContent()).toContain(JOINED);
 
-  await tab(page, 4).click();
+  await tab(page, 4).tap();
   expect(await frame(page, 'footer_tab_4').locator('.pb-name').textContent()).toBe(JOINED);
   await nothingRan(page, dialogs);
 
-  await tab(page, 0).click();
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).click();
+  await tab(page, 0).tap();
+  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
   const names = await win(page, 'slidleMenu').locator('.sm-parent').allTextContents();
   expect(names).toHaveLength(CORPUS.length + 1);
   expect(CORPUS.filter((t, i) => !names[i]!.includes(t))).toEqual([]);
@@ -153,7 +153,7 @@ test('our own strings one by one as the sign-in refusal and as the captcha', asy
   const middle = page.locator('[data-toast]');
   for (const text of own.filter((t) => t.trim() !== '')) {
     addOverride(server.world, { path: 'login.ashx', reply: { state: 9, stateMsg: text }, times: 1 });
-    await login.locator('#btnLogin').click();
+    await login.locator('#btnLogin').tap();
     await expect.poll(() => middle.textContent()).toBe(text);
   }
   for (const text of own) {
@@ -163,7 +163,7 @@ test('our own strings one by one as the sign-in refusal and as the captcha', asy
     await login.locator('#password').fill('654321');
     addOverride(server.world, { path: 'login.ashx', reply: { state: -4, stateMsg: '', IdentifyCode: 'ENCIPHERED' }, times: 1 });
     addOverride(server.world, { path: 'decipherIdentifyCode.ashx', reply: { state: 1, stateMsg: '', IdentifyCode: text }, times: 1 });
-    await login.locator('#btnLogin').click();
+    await login.locator('#btnLogin').tap();
     await expect.poll(() => login.locator('#IdentifyingCode').textContent()).toBe(text);
   }
   await nothingRan(page, dialogs);
@@ -174,11 +174,11 @@ test('the whole list as the security questions and the bound phone, our own stri
   const login = win(page, 'login');
   const toast = page.locator('[data-toast]');
   const recover = async (byQuestions: boolean) => {
-    await login.getByRole('button', { name: '忘记密码？' }).click();
+    await login.getByRole('button', { name: '忘记密码？' }).tap();
     const start = win(page, 'findPwd_index');
     await start.locator('#userid').fill('10001');
     if (byQuestions) await start.getByLabel('密保').check();
-    await start.getByRole('button', { name: '下一步' }).click();
+    await start.getByRole('button', { name: '下一步' }).tap();
   };
 
   const Q = 'Security/modifyPassword.ashx';
@@ -192,12 +192,12 @@ test('the whole list as the security questions and the bound phone, our own stri
   expect(await questions.locator('#q_two').textContent()).toBe(own[0]);
   await questions.locator('#a_one').fill('张建国');
   await questions.locator('#a_two').fill('王秀兰');
-  await questions.getByRole('button', { name: '下一步' }).click();
+  await questions.getByRole('button', { name: '下一步' }).tap();
   await expect.poll(() => toast.textContent()).toBe(own[1]);
   const sure = win(page, 'sure_pwd');
   await sure.locator('#newpassword').fill('via-answers');
   await sure.locator('#newpassword_again').fill('via-answers');
-  await sure.getByRole('button', { name: '提交修改' }).click();
+  await sure.getByRole('button', { name: '提交修改' }).tap();
   await expect.poll(() => toast.textContent()).toBe(own[2]);
   await nothingRan(page, dialogs);
 
@@ -206,12 +206,12 @@ test('the whole list as the security questions and the bound phone, our own stri
   addOverride(server.world, { path: Q, fn: 'ForMsg', reply: { state: 1, stateMsg: own[4], checkCode: 'CK1XY10001' }, times: 1 });
   await recover(false);
   const phone = win(page, 'findPwd_phone');
-  await phone.locator('#btncode').click();
+  await phone.locator('#btncode').tap();
   // A one-line field drops the line breaks.
   await expect(phone.locator('#phonenumber')).toHaveValue(JOINED.replace(/[\r\n]/g, ''));
   await expect.poll(() => toast.textContent()).toBe(own[3]);
   await phone.locator('#vcode').fill('246810');
-  await phone.getByRole('button', { name: '下一步' }).click();
+  await phone.getByRole('button', { name: '下一步' }).tap();
   await expect(win(page, 'sure_pwd')).toHaveCount(1);
   await expect.poll(() => toast.textContent()).toBe(own[4]);
   await nothingRan(page, dialogs);

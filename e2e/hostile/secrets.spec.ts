@@ -65,7 +65,7 @@ async function signIn(page: Page): Promise<void> {
   const login = win(page, 'login');
   await login.locator('#username').fill('10001');
   await login.locator('#password').fill(PASSWORD);
-  await login.locator('#btnLogin').click();
+  await login.locator('#btnLogin').tap();
   await expect(win(page, 'index').locator('#header_0')).toContainText('欢迎您:');
 }
 
@@ -80,21 +80,21 @@ test('neither the password nor the ticket is kept in the clear, put in an addres
   await expect.poll(async () => (JSON.parse(await page.evaluate(kept)) as { sealed: string[] }).sealed.length).toBe(4);
 
   // The server pages the app shows: vehicle management and a message page.
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).click();
-  await win(page, 'slidleMenu').locator('.sm-parent', { hasText: '内务管理' }).click();
-  await win(page, 'slidleMenu').locator('.sm-child[data-value="FuelSystem"]').click();
+  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
+  await win(page, 'slidleMenu').locator('.sm-parent', { hasText: '内务管理' }).tap();
+  await win(page, 'slidleMenu').locator('.sm-child[data-value="FuelSystem"]').tap();
   await expect(win(page, 'FuelSystem').locator('iframe')).toHaveAttribute('src', /FuelSystemManage\.aspx/);
-  await win(page, 'FuelSystem').getByRole('button', { name: '返回' }).click();
-  await page.locator('.pf-slide-strip').click();
-  await page.getByRole('tab', { name: '消息' }).click();
-  await page.locator('[data-frame="footer_tab_2"] .mc-rows[data-section="phone"] .lf-row').first().click();
+  await win(page, 'FuelSystem').getByRole('button', { name: '返回' }).tap();
+  await page.locator('.pf-slide-strip').tap();
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await page.locator('[data-frame="footer_tab_2"] .mc-rows[data-section="phone"] .lf-row').first().tap();
   await expect(win(page, 'footer_tab_2_frame').locator('iframe')).toHaveAttribute('src', /tipId=/);
   await nowhere(page, w, secrets, 'after sign-in');
 
-  await win(page, 'footer_tab_2_frame').getByRole('button', { name: '返回' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await win(page, 'footer_tab_2_frame').getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
   await expect(win(page, 'index')).toHaveCount(0);
   await nowhere(page, w, secrets, 'after sign-out');
 

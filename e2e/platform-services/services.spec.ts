@@ -1,6 +1,7 @@
 // What happy-dom cannot judge: real layout, real pointer and touch input.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness-fixture.ts';
+import { touchDrag, type Point } from '../touch.ts';
 
 const log = (page: Page) => page.locator('[data-win="list"] [data-log] li');
 const header = (page: Page) => page.locator('[data-win="list"] [data-refresh-header]');
@@ -11,21 +12,11 @@ async function openList(page: Page, harness: { open: (p: Page, s: object) => Pro
   await expect(page.locator('#li_0')).toBeVisible();
 }
 
-/** A touch drag through the browser's own input pipeline. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, atEnd?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps) });
-  }
-  await atEnd?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger, as `touchDrag`, with `atEnd` run before it lifts. */
+const fingerDrag = (page: Page, from: Point, to: Point, atEnd?: () => Promise<void>) => touchDrag(page, from, to, { atEnd });
 
-async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, atEnd?: () => Promise<void>) {
+/** The gestures serve a mouse as well (the app in a desktop browser): the refresh header keeps that road tried. */
+async function mouseDrag(page: Page, from: Point, to: Point, atEnd?: () => Promise<void>) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 10 });
@@ -36,7 +27,7 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 test.describe('refresh header', () => {
   for (const [input, drag] of [
     ['mouse', mouseDrag],
-    ['touch', touchDrag],
+    ['touch', fingerDrag],
   ] as const) {
     test(`pulls down, reads 松开刷新... past the trigger and springs back at once on release (${input})`, async ({ page, harness }) => {
       await openList(page, harness);
@@ -63,7 +54,7 @@ test.describe('refresh header', () => {
   test('does not pull while the list is scrolled down', async ({ page, harness }) => {
     await openList(page, harness, { rows: 40 });
     await scroller(page).evaluate((el) => (el.scrollTop = 300));
-    await mouseDrag(page, { x: 200, y: 200 }, { x: 200, y: 500 });
+    await fingerDrag(page, { x: 200, y: 200 }, { x: 200, y: 500 });
     await expect(header(page)).toHaveCSS('height', '0px');
     await expect(log(page)).toHaveCount(0);
   });
@@ -80,7 +71,8 @@ test('scroll to bottom asks once per approach, with the real layout', async ({ p
   await el.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect((await metrics()).top).toBe(height - client - 501);
   expect(await log(page).count()).toBe(0);
-  // Wheel into it: one ask, however many scroll events follow.
+  // Wheel into it: one ask, however many scroll events follow. A wheel, not a
+  // finger: a scroll of an exact length, where a finger's fling would run on.
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 100);
   await page.mouse.wheel(0, 100);
@@ -99,7 +91,7 @@ test.describe('swipe to reveal', () => {
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     await expect(button(page, 3)).not.toBeInViewport();
-    await mouseDrag(page, { x: 300, y }, { x: 150, y });
+    await fingerDrag(page, { x: 300, y }, { x: 150, y });
     await expect(button(page, 3)).toBeInViewport();
     await expect(button(page, 3)).toHaveText('取消提醒');
     const b = (await button(page, 3).boundingBox())!;
@@ -107,14 +99,14 @@ test.describe('swipe to reveal', () => {
     expect(b.width).toBeGreaterThanOrEqual(80);
 
     // A tap on the row while it is open closes it and opens nothing.
-    await row.click({ position: { x: 40, y: 30 } });
+    await row.tap({ position: { x: 40, y: 30 } });
     await expect(row).not.toHaveAttribute('data-revealed');
     await expect(log(page)).toHaveCount(0);
-    await row.click({ position: { x: 40, y: 30 } });
+    await row.tap({ position: { x: 40, y: 30 } });
     await expect(log(page)).toHaveText(['open 3']);
 
-    await mouseDrag(page, { x: 300, y }, { x: 150, y });
-    await button(page, 3).click();
+    await fingerDrag(page, { x: 300, y }, { x: 150, y });
+    await button(page, 3).tap();
     await expect(log(page)).toHaveText(['open 3', 'cancel 3']);
     await expect(row).toBeHidden();
   });
@@ -127,12 +119,12 @@ test.describe('swipe to reveal', () => {
     };
     const y1 = await mid(1);
     const y2 = await mid(2);
-    await touchDrag(page, { x: 320, y: y1 }, { x: 150, y: y1 + 4 });
+    await fingerDrag(page, { x: 320, y: y1 }, { x: 150, y: y1 + 4 });
     await expect(page.locator('#li_1')).toHaveAttribute('data-revealed');
-    await touchDrag(page, { x: 320, y: y2 }, { x: 150, y: y2 });
+    await fingerDrag(page, { x: 320, y: y2 }, { x: 150, y: y2 });
     await expect(page.locator('#li_2')).toHaveAttribute('data-revealed');
     await expect(page.locator('#li_1')).not.toHaveAttribute('data-revealed');
-    await mouseDrag(page, { x: 150, y: y2 }, { x: 330, y: y2 });
+    await fingerDrag(page, { x: 150, y: y2 }, { x: 330, y: y2 });
     await expect(page.locator('#li_2')).not.toHaveAttribute('data-revealed');
     await expect(log(page)).toHaveCount(0);
   });
@@ -146,7 +138,7 @@ test('the notification strip shows at the top and a tap on it reaches the page',
   await expect(strip).toContainText('消息提醒');
   await expect(strip).toContainText('您有3条新的待处理信息,点击查看详情');
   expect((await strip.boundingBox())?.y).toBe(0);
-  await strip.getByText('您有3条新的待处理信息').click();
+  await strip.getByText('您有3条新的待处理信息').tap();
   await expect(log(page)).toHaveText(['tap 0 {"goto":"list"}']);
   await expect(strip).toHaveCount(0);
 });
@@ -155,7 +147,7 @@ test('the progress indicator lets taps through to the page', async ({ page, harn
   await openList(page, harness);
   await harness.call(page, { win: 'list' }, 'progress', '正在加载......');
   await expect(page.locator('[data-progress]')).toContainText('正在加载......');
-  await page.locator('#li_0').click();
+  await page.locator('#li_0').tap();
   await expect(log(page)).toHaveText(['open 0']);
 });
 

@@ -1,10 +1,12 @@
 import { expect, test } from '../harness-fixture.ts';
 import type { Page } from '@playwright/test';
+import { touchDrag } from '../touch.ts';
 
 // Which window or frame lies on top at a point of the viewport.
 const topAt = (page: Page, x: number, y: number) =>
   page.evaluate(([px, py]) => {
-    const el = document.elementFromPoint(px, py);
+    // What is drawn on top; the shield that takes taps for a moment after a frame or window went away aside.
+    const el = document.elementsFromPoint(px, py).find((e) => !e.hasAttribute('data-tap-guard'));
     return el?.closest('[data-probe]')?.getAttribute('data-probe') ?? null;
   }, [x, y] as const);
 
@@ -52,11 +54,7 @@ test('a frame group loads a member when it is first shown and follows a swipe on
   await expect(page.locator('[data-probe="probe"] .log')).toContainText('index g 0');
 
   const swipe = async (fromX: number, toX: number) => {
-    await page.mouse.move(fromX, 300);
-    await page.mouse.down();
-    await page.mouse.move((fromX + toX) / 2, 302, { steps: 4 });
-    await page.mouse.move(toX, 304, { steps: 4 });
-    await page.mouse.up();
+    await touchDrag(page, { x: fromX, y: 300 }, { x: toX, y: 304 }, { steps: 8 });
   };
   await swipe(320, 60);
   await expect(page.locator('[data-probe="probe/m1"]')).toBeVisible();
@@ -71,10 +69,7 @@ test('a frame group loads a member when it is first shown and follows a swipe on
 
   await harness.call(page, { win: 'probe' }, 'group', 'still', { x: 0, y: 500, w: 'auto', h: 300 }, ['s0', 's1'], false);
   await expect(page.locator('[data-probe="probe/s0"]')).toBeVisible();
-  await page.mouse.move(320, 650);
-  await page.mouse.down();
-  await page.mouse.move(40, 652, { steps: 8 });
-  await page.mouse.up();
+  await touchDrag(page, { x: 320, y: 650 }, { x: 40, y: 652 }, { steps: 8 });
   await expect(page.locator('[data-probe="probe/s1"]')).toHaveCount(0);
   await harness.call(page, { win: 'probe' }, 'select', 'still', 1, false);
   await expect(page.locator('[data-probe="probe/s1"]')).toBeVisible();

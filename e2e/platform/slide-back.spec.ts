@@ -1,4 +1,5 @@
 import { expect, test } from '../harness-fixture.ts';
+import { touchDrag, tapAt } from '../touch.ts';
 
 test('the slide layout’s pane leaves 100 px of the sliding pane in view and closes on a tap there', async ({ page, harness }) => {
   await harness.open(page, { page: 'probe', name: 'login' });
@@ -12,17 +13,14 @@ test('the slide layout’s pane leaves 100 px of the sliding pane in view and cl
   await expect.poll(async () => (await index.boundingBox())?.x).toBe(290);
   // The menu shows at the left.
   await expect(page.locator('[data-probe="slidleMenu"]')).toBeInViewport();
-  await page.mouse.click(340, 400);
+  await tapAt(page, 340, 400);
   await expect.poll(async () => (await index.boundingBox())?.x).toBe(0);
   await expect(page.locator('[data-probe="login"] .log li')).toHaveText(['pane closed']);
 
   // A left swipe on the menu is reported.
   await harness.call(page, { win: 'index' }, 'openPane');
   await expect.poll(async () => (await index.boundingBox())?.x).toBe(290);
-  await page.mouse.move(250, 300);
-  await page.mouse.down();
-  await page.mouse.move(60, 305, { steps: 6 });
-  await page.mouse.up();
+  await touchDrag(page, { x: 250, y: 300 }, { x: 60, y: 305 }, { steps: 6 });
   await expect(page.locator('[data-probe="login"] .log li')).toHaveText(['pane closed', 'swipe left']);
 
   // Windows opened later lie above the layout; closing the sliding pane closes both panes.
