@@ -139,6 +139,9 @@ export async function listScaling(browser, { sequences = 7 } = {}) {
 }
 
 async function leakState(page, cdp, requests) {
+  // A window that just closed leaves for a moment the shield that takes the taps meant for it, with its timer:
+  // the app lets go of both by itself, so each count waits for that.
+  await page.waitForFunction(() => !document.querySelector('[data-tap-guard]'));
   // The page's resource timing entries (two per open of the harness's window, up to the buffer's 250) are the browser's record of
   // the run, not the app's: cleared, the embedder's figure keeps to the app.
   await page.evaluate(() => performance.clearResourceTimings());
