@@ -1,5 +1,5 @@
 // What staff see in the lists as laid out by the browser: class badges that
-// hold their whole word inside the circle.
+// hold their whole word inside the circle, the ground of an emptied list.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './steps.ts';
@@ -81,4 +81,38 @@ test('class badges show their whole word inside the circle; a longer one is cut 
   const long = await badgeLayouts(plans);
   expect(long.length).toBeGreaterThan(0);
   for (const b of long) expect({ ...b, text: [...b.text].length > 4 }).toEqual({ text: true, size: [36, 36], lines: 2, inside: true, cut: true });
+});
+
+/**
+ * The grounds that are not see-through at the middle of an element, from the
+ * top down; with `below`, in the middle of its room beneath those rows.
+ */
+function groundsAt(l: Locator, below?: string): Promise<string[]> {
+  return l.evaluate((el, sel) => {
+    const box = el.getBoundingClientRect();
+    const top = sel ? el.querySelector(sel)!.getBoundingClientRect().bottom : box.top;
+    const grounds: string[] = [];
+    for (let e: Element | null = document.elementFromPoint(box.left + box.width / 2, (top + box.bottom) / 2); e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') grounds.push(bg);
+    }
+    return grounds;
+  }, below);
+}
+
+test('an emptied channel list shows a light ground, and the picker still greys the list beneath it', async ({ page, server }) => {
+  const res = await page.request.post(`${server.url}__dev/channels/minus8`, { data: { on: true } });
+  expect(res.ok()).toBe(true);
+  await signIn(page, server.url);
+  await openModule(page, '会议纪要', 'MeetNotesAll');
+  const w = win(page, 'MeetNotesAll');
+  const list = w.locator('[data-frame="MeetNotes_frame"]');
+  await expect(list.locator('.lf-row')).toHaveCount(0);
+  // Over the translucent frame, the list's own ground is what shows.
+  await expect.poll(async () => (await groundsAt(list))[0]).toBe('rgb(244, 244, 244)');
+  await w.locator('.vw-title').click();
+  const picker = w.locator('[data-frame="MeetNotes_type"]');
+  await expect(picker.locator('.vp-row').first()).toBeVisible();
+  // Beneath its rows the picker's page draws nothing: its veil greys the list.
+  expect((await groundsAt(picker, '.vp-rows'))[0]).toBe('rgba(51, 51, 51, 0.6)');
 });
