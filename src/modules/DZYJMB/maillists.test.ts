@@ -152,7 +152,11 @@ describe('folders', () => {
     scrollToBottom(root);
     await a.settle();
     expect(asked(a)).toEqual(['GetMYFolder:1-10', 'GetMYFolder:11-20', 'GetMYFolder:21-30']);
-    expect(root.querySelector('#li_R3')!.textContent).toContain('\u00a0\u00a0\u00a0文件夹3');
+    // A drawn icon, not a character the phone's fonts may lack; the row's own spacing before the name.
+    const folder = root.querySelector<HTMLElement>('#li_R3')!;
+    expect(folder.querySelector('.circle-badge')!.textContent).toBe('');
+    expect(folder.querySelector<HTMLImageElement>('.circle-badge img.lf-icon')!.getAttribute('src')).toMatch(/folder.*\.svg|^data:image\/svg/);
+    expect(folder.querySelector('.lf-title')!.textContent).toBe('文件夹3');
     await tap(a, root.querySelector<HTMLElement>('#li_R3')!);
     expect(opened.at(-1)).toMatchObject({ page: 'MailFolder_MailList_win', params: { windomName: '文件夹3', rulesId: 'R3' } });
   });
