@@ -25,6 +25,7 @@ export function paletteColour(n: number): string {
  */
 export function circleBadge(content: string | TemplateResult, colour: number | string, options: { large?: boolean } = {}): TemplateResult {
   const bg = typeof colour === 'number' ? paletteColour(colour) : colour;
-  const inner = typeof content === 'string' && [...content].length > 2 ? html`<span class="cb-wrap">${content}</span>` : content;
+  // Every text in its own box, whatever its length, so that rows keep one shape.
+  const inner = typeof content === 'string' ? html`<span class="cb-text ${[...content].length > 2 ? 'cb-wrap' : ''}">${content}</span>` : content;
   return html`<span class="circle-badge ${options.large ? 'large' : ''}" style="background-color:${bg}">${inner}</span>`;
 }

@@ -82,7 +82,7 @@ export function rootFramePage(tree: DrillTree): PageDefinition {
       const picture = tree.rootPicture(textOf(code));
       const tap = activate(() => openNewWindow(code, name));
       return html`<div class="lf-row dd-root-row" id=${`li_${textOf(code)}`} role="button" tabindex="0" @click=${tap.click} @keydown=${tap.key}>
-        <span class="dd-root-circle">${circleBadge(picture ? html`<img src=${picture} alt="" />` : '', Random(tree.rootColours))}</span>
+        <span class="dd-root-circle">${circleBadge(picture ? html`<img src=${picture} alt="" />` : html``, Random(tree.rootColours))}</span>
         <span class="dd-name">${textOf(name)}</span>
       </div>`;
     };
