@@ -246,6 +246,10 @@ export function levelFramePage(tree: DrillTree): PageDefinition {
     const unitRow = (unit: Rec): TemplateResult => {
       const unitCode = paramOf(unit[tree.unit.code]);
       const unitName = paramOf(unit[tree.unit.name]);
+      // The last level's sub-units lead nowhere: no chevron, nothing to tap.
+      if (level >= MAX_LEVEL) {
+        return html`<div class="lf-row dd-unit-row dd-end" id=${`li_${textOf(unitCode)}`}><span class="dd-name">${textOf(unitName)}</span></div>`;
+      }
       const tap = activate(() => openNewFrame(unitCode, unitName));
       return html`<div class="lf-row dd-unit-row" id=${`li_${textOf(unitCode)}`} role="button" tabindex="0" @click=${tap.click} @keydown=${tap.key}>
         <span class="dd-name">${textOf(unitName)}</span><span class="dd-row-arrow" aria-hidden="true"></span>

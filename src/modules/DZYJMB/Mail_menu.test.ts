@@ -27,7 +27,7 @@ interface Script {
 
 /** The detail window opened with `params`; the favourite and delete handlers answer by the script. */
 async function opened(params: Params, script: Script = {}): Promise<MailWorld> {
-  const server = (req: ScriptedRequest): ScriptedReply => {
+  const server = (req: ScriptedRequest): ScriptedReply | Promise<ScriptedReply> => {
     if (req.path.endsWith(FAV)) return req.body.fn === 'get' ? (script.get ?? { $hang: true }) : (script.set?.shift() ?? { $hang: true });
     if (req.path.endsWith(DEL)) return script.del ?? { state: 1, stateMsg: '删除成功' };
     return { state: 0, stateMsg: '' };
