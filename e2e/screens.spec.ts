@@ -35,7 +35,7 @@ function badgeLayouts(list: Locator): Promise<BadgeLayout[]> {
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       const r = box.width / 2 + 0.5;
-      const clip = (b.querySelector('.cb-wrap') as HTMLElement | null) ?? (b as HTMLElement);
+      const clip = b.querySelector<HTMLElement>('.cb-wrap') ?? (b as HTMLElement);
       const cut = clip.scrollHeight > clip.clientHeight + 1 || clip.scrollWidth > clip.clientWidth + 1;
       // The boxes of the characters themselves, line by line.
       const glyphs: DOMRect[] = [];
