@@ -101,6 +101,7 @@ test('"日程" → another day → an entry', async ({ page, server }) => {
   await picker.getByRole('button', { name: '确定' }).tap();
   await expect(day.locator('#dayText')).toHaveText('2026-3-2');
   await expect(day.locator('.lf-title')).toHaveText(busy.slice(0, 10).map((e) => e.Subject));
+  await expect(day.locator('.lf-second')).toHaveText(Array.from({ length: 10 }, () => BUSY_DAY));
 
   await day.locator('.lf-title', { hasText: busy[1]!.Subject }).tap();
   const detail = win(page, 'ScheduleDetail');

@@ -85,3 +85,13 @@ test('vehicle management shows its module name and the fuel system page', async 
   const placed = (await frame.boundingBox())!;
   expect(Math.round(placed.y)).toBe(Math.round(header.y + header.height));
 });
+
+test('a user permitted no view of a group sees no entry for it, and only the permitted views of the others', async ({ page, server }) => {
+  await signIn(page, server.url, '10007');
+  await openMenu(page);
+  await expect(menu(page).locator('.sm-parent')).toHaveText(parents.filter((p) => p.ModuleValue !== 'HYJYMB').map((p) => p.ModuleName));
+  const meetings = parents.find((p) => p.ModuleValue === 'HYMB')!;
+  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).click();
+  const shown = childrenOf(meetings.ModuleCode).filter((c) => c.ModuleValue !== 'MeetingExamine' && c.ModuleValue !== 'MeetingRelease');
+  await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(shown.map((c) => c.ModuleName));
+});

@@ -89,7 +89,8 @@ describe('sign-in permits', () => {
     expect(views.every((v) => all.includes(v))).toBe(true);
     const some = await permits('10007');
     expect(views.filter((v) => some.includes(v))).toEqual(views.filter((v) => !/^MeetNotes|MeetingExamine|MeetingRelease|KnowledgesExamine/.test(v)));
-    expect(some).toContain('HYJYMB_browse');
+    // A group none of whose views is left is no permit either; a group with some left stays.
+    expect(['HYMB_browse', 'HYJYMB_browse', 'ZSGLMB_browse'].filter((g) => some.includes(g))).toEqual(['HYMB_browse', 'ZSGLMB_browse']);
   });
 });
 

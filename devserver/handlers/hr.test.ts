@@ -47,6 +47,8 @@ describe('HR handlers of the development server', () => {
       post('BG/RC/ScheduleManage.ashx', [['personNo', HR_USER], ['startIndex', 1], ['endIndex', 10], ['fn', 'MYSchedule'], ['startTime', startTime], ...ID]);
     const busy = await day(BUSY_DAY.replace('-03-02', '-3-2'));
     expect([busy.totalNum, (busy.scheduleList as unknown[]).length]).toEqual([12, 10]);
+    // Every entry of a day is dated that day.
+    for (const e of busy.scheduleList as Array<{ CreateTime: string; StartTime: string; EndTime: string }>) expect([e.CreateTime, e.StartTime, e.EndTime].map((t) => t.slice(0, 10))).toEqual([BUSY_DAY, BUSY_DAY, BUSY_DAY]);
     expect((await day(BUSY_DAY)).totalNum).toBe(12);
     expect((await day(FREE_DAY)).scheduleList).toEqual([]);
     expect((await day('2026-2-30')).state).toBe(0);

@@ -41,6 +41,8 @@ describe('portal lists', () => {
     const rows = p1[member] as Array<Record<string, unknown>>;
     expect(new Set(rows.map((r) => r.IsRead))).toEqual(new Set([0, 1]));
     expect(rows[0]![id]).toEqual(expect.any(String));
+    // The time as the office server writes it, like every other channel's.
+    for (const r of rows) expect(r.PublishTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // A list request without its own members is not one of the channel's.
     expect((await post(path, [...range(1, 10), ...ids])).state).not.toBe(1);
   });

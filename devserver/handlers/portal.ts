@@ -203,7 +203,7 @@ function recordPage(store: 'knowledge' | 'contents', idKey: string, path: string
     const title = store === 'contents' ? '内容详情' : '知识详情';
     if (!personNo || personNo !== (query.PersonNo ?? '').trim()) return document(title, '<main><div class="card">身份校验失败，请重新登录后再试。</div></main>');
     markPortalRead(world, personNo, id);
-    const head = `<h1>${esc(r.title)}</h1><p class="meta">${esc(r.className)}&emsp;${esc(r.publisher)}&emsp;${esc(r.publishTime.replace('T', ' '))}</p>`;
+    const head = `<h1>${esc(r.title)}</h1><p class="meta">${esc(r.className)}&emsp;${esc(r.publisher)}&emsp;${esc(r.publishTime)}</p>`;
     if (query.part === '2') {
       return document(title, `<main><div class="card">${head}<p id="related">相关阅读：暂无更多附件。</p></div></main>`);
     }

@@ -285,6 +285,8 @@ export interface Screen {
   list?: ListSpec;
   /** A web host: the web frame whose server page may call `webFns`. */
   web?: { frame: string; webFns: string[] };
+  /** Pages that run as they are beside it, not as stand-ins: a frame it opens and works through. */
+  beside?: string[];
 }
 
 export const SIGNED_IN: Record<string, Json> = {
@@ -794,7 +796,7 @@ export async function openScreen(pages: PageTable, screen: Screen, o: OpenOption
       ctx.render(html`<p>${page}</p>`);
       return { fns: { close: () => ctx.windows.close() } };
     };
-  const standIns = [...Object.keys(pages), ...(o.record ?? [])].filter((a) => a !== screen.page);
+  const standIns = [...Object.keys(pages), ...(o.record ?? [])].filter((a) => a !== screen.page && !screen.beside?.includes(a));
   const stubs = Object.fromEntries(standIns.map((a) => [a, recorder(a)]));
   const params = o.params ?? screen.params;
   const host: PageDefinition = (ctx) => {

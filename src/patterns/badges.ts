@@ -17,8 +17,15 @@ export function paletteColour(n: number): string {
   return PALETTE[(Math.max(1, Math.floor(n)) - 1) % PALETTE.length]!;
 }
 
-/** A circle holding a word, an icon or a short text, in a palette colour (1-8) or a named colour. */
+/**
+ * A circle holding a word, an icon or a short text, in a palette colour (1-8)
+ * or a named colour. The circle keeps its size whatever the text: up to two
+ * characters stand on one line, a longer text wraps in smaller type within the
+ * circle and what two lines cannot hold ends in an ellipsis.
+ */
 export function circleBadge(content: string | TemplateResult, colour: number | string, options: { large?: boolean } = {}): TemplateResult {
   const bg = typeof colour === 'number' ? paletteColour(colour) : colour;
-  return html`<span class="circle-badge ${options.large ? 'large' : ''}" style="background-color:${bg}">${content}</span>`;
+  // Every text in its own box, whatever its length, so that rows keep one shape.
+  const inner = typeof content === 'string' ? html`<span class="cb-text ${[...content].length > 2 ? 'cb-wrap' : ''}">${content}</span>` : content;
+  return html`<span class="circle-badge ${options.large ? 'large' : ''}" style="background-color:${bg}">${inner}</span>`;
 }

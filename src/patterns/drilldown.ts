@@ -82,7 +82,7 @@ export function rootFramePage(tree: DrillTree): PageDefinition {
       const picture = tree.rootPicture(textOf(code));
       const tap = activate(() => openNewWindow(code, name));
       return html`<div class="lf-row dd-root-row" id=${`li_${textOf(code)}`} role="button" tabindex="0" @click=${tap.click} @keydown=${tap.key}>
-        <span class="dd-root-circle">${circleBadge(picture ? html`<img src=${picture} alt="" />` : '', Random(tree.rootColours))}</span>
+        <span class="dd-root-circle">${circleBadge(picture ? html`<img src=${picture} alt="" />` : html``, Random(tree.rootColours))}</span>
         <span class="dd-name">${textOf(name)}</span>
       </div>`;
     };
@@ -246,6 +246,10 @@ export function levelFramePage(tree: DrillTree): PageDefinition {
     const unitRow = (unit: Rec): TemplateResult => {
       const unitCode = paramOf(unit[tree.unit.code]);
       const unitName = paramOf(unit[tree.unit.name]);
+      // The last level's sub-units lead nowhere: no chevron, nothing to tap.
+      if (level >= MAX_LEVEL) {
+        return html`<div class="lf-row dd-unit-row dd-end" id=${`li_${textOf(unitCode)}`}><span class="dd-name">${textOf(unitName)}</span></div>`;
+      }
       const tap = activate(() => openNewFrame(unitCode, unitName));
       return html`<div class="lf-row dd-unit-row" id=${`li_${textOf(unitCode)}`} role="button" tabindex="0" @click=${tap.click} @keydown=${tap.key}>
         <span class="dd-name">${textOf(unitName)}</span><span class="dd-row-arrow" aria-hidden="true"></span>

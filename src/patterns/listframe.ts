@@ -277,9 +277,15 @@ export class RowList {
     for (const node of this.byId.get(textOf(id)) ?? []) node.classList.add('lf-read');
   }
 
+  /** The row goes, and a group header (`lf-group`) with no row left under it goes with it. */
   remove(id: unknown): void {
     const key = textOf(id);
-    for (const node of this.byId.get(key) ?? []) (node.closest<HTMLElement>('.lf-row') ?? node).remove();
+    for (const node of this.byId.get(key) ?? []) {
+      const row = node.closest<HTMLElement>('.lf-row') ?? node;
+      const header = groupHeaderOf(row);
+      row.remove();
+      if (header && !hasRowsUnder(header)) header.remove();
+    }
     this.byId.delete(key);
   }
 
@@ -287,6 +293,20 @@ export class RowList {
     return this.byId.get(textOf(id))?.[0];
   }
 }
+
+/** The header of the group a row stands in: the nearest one above it, among its siblings. */
+function groupHeaderOf(row: Element): Element | undefined {
+  for (let e = row.previousElementSibling; e; e = e.previousElementSibling) if (e.classList.contains(GROUP_HEADER)) return e;
+  return undefined;
+}
+
+function hasRowsUnder(header: Element): boolean {
+  for (let e = header.nextElementSibling; e && !e.classList.contains(GROUP_HEADER); e = e.nextElementSibling) if (e.classList.contains('lf-row')) return true;
+  return false;
+}
+
+/** The class of a header that heads the rows below it up to the next one (a mail list's day). */
+export const GROUP_HEADER = 'lf-group';
 
 export interface ListFrameOptions extends Omit<PagedListOptions, 'draw' | 'cleared'> {
   row: RowRenderer;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pollNotification, readTapExtra } from './polls.ts';
+import { pollNotification, pollSince, readTapExtra } from './polls.ts';
+import { timestamp } from './format.ts';
 import { workSum } from './workcounts.ts';
 import type { Outcome } from './request.ts';
 
@@ -20,6 +21,22 @@ describe('notification extra', () => {
     ['', {}],
   ])('reads the tapped extra %j', (extra, read) => {
     expect(readTapExtra(extra)).toEqual(read);
+  });
+});
+
+describe('poll span', () => {
+  const now = new Date(2024, 2, 15, 9, 0, 0).getTime();
+  it.each([
+    ['the last run, 60,001 ms ago', now - 60_001, now - 60_001],
+    ['the last run, exactly 120,000 ms ago', now - 120_000, now - 120_000],
+    ['the last run as text', String(now - 90_000), now - 90_000],
+    ['the span before now: a run 120,001 ms ago', now - 120_001, now - 60_000],
+    ['the span before now: a clock set back', now + 5_000, now - 60_000],
+    ['the span before now: no run', undefined, now - 60_000],
+    ['the span before now: an empty key', '', now - 60_000],
+    ['the span before now: an unreadable key', 'gestern', now - 60_000],
+  ])('starts at %s', (_what, stored, from) => {
+    expect(pollSince(stored, now)).toBe(timestamp(from));
   });
 });
 

@@ -17,14 +17,29 @@ export const WORK_TYPE = '工作';
  * missing, so that a damaged key cannot stop the poll for good.
  */
 export function pollDue(stored: Json | undefined, now: number): boolean {
-  const last = typeof stored === 'number' ? stored : typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : Number.NaN;
+  const last = lastRun(stored);
   if (!Number.isFinite(last)) return true;
   return last < now - POLL_SPAN_MS;
 }
 
-/** The `Time`/`time` member of a poll run at `now`. */
-export function pollSince(now: number): string {
-  return timestamp(now - POLL_SPAN_MS);
+/** How far back a poll reaches to join its span to the previous run's. */
+export const POLL_CATCH_UP_MS = 120_000;
+
+/**
+ * The `Time`/`time` member of a poll run at `now`. The gate lets a poll run
+ * only every third tick, so a span of its own length would leave items of the
+ * gap between two runs unreported: the span starts where the last run's ended,
+ * unless that run is too long ago or lies ahead (first launch, a long pause, a
+ * clock set back).
+ */
+export function pollSince(stored: Json | undefined, now: number): string {
+  const last = lastRun(stored);
+  const joins = Number.isFinite(last) && last <= now && last >= now - POLL_CATCH_UP_MS;
+  return timestamp(joins ? last : now - POLL_SPAN_MS);
+}
+
+function lastRun(stored: Json | undefined): number {
+  return typeof stored === 'number' ? stored : typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : Number.NaN;
 }
 
 export interface PollKind {

@@ -445,6 +445,36 @@ describe('polls', () => {
     expect(polls().map((r) => r.body.fn)).toEqual(['GetNewTipsList', 'GetMBNotDealLastTaskList', 'GetNewTipsList', 'GetMBNotDealLastTaskList', 'GetMBNotDealLastTaskList']);
   });
 
+  it('starts each span where the previous run ended, so items of the gap between runs are reported', async () => {
+    await start();
+    const spans = () => polls().map((r) => [r.body.fn, r.body.Time ?? r.body.time]);
+    await advance(30_000); // first launch: the span before the run
+    await advance(60_000); // skipped twice
+    await advance(30_000); // 90 s after the first run
+    expect(spans()).toEqual([
+      ['GetNewTipsList', timestamp(T0 - 30_000)],
+      ['GetMBNotDealLastTaskList', timestamp(T0 - 30_000)],
+      ['GetNewTipsList', timestamp(T0 + 30_000)],
+      ['GetMBNotDealLastTaskList', timestamp(T0 + 30_000)],
+    ]);
+  });
+
+  it.each([
+    ['a run 90 s ago', -90_000, -90_000],
+    ['a run exactly 120 s ago', -120_000, -120_000],
+    ['a run 1 ms older than that', -120_001, -60_000],
+    ['a run an hour ago', -3_600_000, -60_000],
+    ['no run', undefined, -60_000],
+  ])('after %s, both polls ask from the right time', async (_what, ago, from) => {
+    const at = T0 + 30_000;
+    await start(ago === undefined ? {} : { messageUpDataTime: at + ago, WorkUpDataTime: String(at + ago) });
+    await advance(30_000);
+    expect(polls().map((r) => [r.body.fn, r.body.Time ?? r.body.time])).toEqual([
+      ['GetNewTipsList', timestamp(at + from)],
+      ['GetMBNotDealLastTaskList', timestamp(at + from)],
+    ]);
+  });
+
   it('posts the message notification with every setting, goto from the window in front, then refreshes the badge', async () => {
     counts.newTips = 3;
     holding = true;

@@ -168,8 +168,9 @@ export default definePage((ctx) => {
   // Polls.
   function poll(kind: PollKind, afterPost?: () => void): void {
     const now = ctx.timers.now();
-    if (!pollDue(ctx.store.get(kind.lastRunKey), now)) return;
-    const sent = svc.send(kind.handler, [['fn', kind.fn], ...svc.identity('personNo'), [kind.timeMember, pollSince(now)], ...svc.identity('mdCode', 'STCode', 'PersonCode')], {
+    const lastRun = ctx.store.get(kind.lastRunKey);
+    if (!pollDue(lastRun, now)) return;
+    const sent = svc.send(kind.handler, [['fn', kind.fn], ...svc.identity('personNo'), [kind.timeMember, pollSince(lastRun, now)], ...svc.identity('mdCode', 'STCode', 'PersonCode')], {
       timeout: kind.timeout,
     });
     // Stored whatever becomes of the request: a failed poll waits for the gate too.

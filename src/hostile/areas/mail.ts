@@ -51,13 +51,18 @@ export const families: Record<string, Family> = Object.fromEntries(
   ].map((f) => [`${f.handler}#${f.fn}`, f]),
 );
 
-const menuRow = (name: string) => async (o: Opened) => {
-  const row = o.root().querySelector<HTMLElement>(`[data-row="${name}"]`);
+async function tapRow(o: Opened, root: HTMLElement | null | undefined, name: string): Promise<void> {
+  const row = root?.querySelector<HTMLElement>(`[data-row="${name}"]`);
   if (!row) throw new Error(`no menu row ${name}`);
   await tapOn(o, row);
-};
-const confirmDelete = async (o: Opened) => {
-  await menuRow('delete')(o);
+}
+const menuRow = (name: string) => (o: Opened) => tapRow(o, o.root(), name);
+// The menu asks its detail window to delete; the detail window sends it and takes the reply.
+const deleteFromMenu = async (o: Opened) => {
+  const more = o.root().querySelector<HTMLElement>('[aria-label="更多"]');
+  if (!more) throw new Error('no more button');
+  await tapOn(o, more);
+  await tapRow(o, o.app.frame(o.screen.win, 'Mail_menu'), 'delete');
   const dialog = o.app.root.querySelector<HTMLElement>('[role="dialog"]');
   if (!dialog) throw new Error('no confirmation');
   await tapOn(o, buttonOf(dialog, '确定'));
@@ -149,9 +154,17 @@ export const screens: Screen[] = [
     win: 'Mail_detail',
     params: HOME_MAIL,
     // Whatever state comes back is the flag: nothing is shown but a failed request.
-    sends: [{ family: `${FAV}#get`, failure: 'bottom', refusal: 'silent' }],
-    texts: [{ name: 'title stem', params: (t) => ({ ...HOME_MAIL, windomName: t }) }],
+    sends: [
+      { family: `${FAV}#get`, failure: 'bottom', refusal: 'silent' },
+      { family: `${DEL}#delete`, trigger: deleteFromMenu, failure: { prefix: '错误信息：', quiet: [1] }, refusal: 'bottom' },
+    ],
+    texts: [
+      { name: 'title stem', params: (t) => ({ ...HOME_MAIL, windomName: t }) },
+      { name: 'deleted', family: `${DEL}#delete`, put: successMsg },
+      { name: 'refusal', family: `${DEL}#delete`, put: stateMsg },
+    ],
     web: { frame: 'Mail_detail_web', webFns: [] },
+    beside: ['DZYJMB/Mail_menu'],
   },
   {
     page: 'DZYJMB/Mail_menu',
@@ -159,14 +172,7 @@ export const screens: Screen[] = [
     win: 'Mail_detail',
     frame: 'Mail_menu',
     params: { mailId: '7001', collectionState: 0, winName: 'index', frameName: 'tab1_frame_2', fn: 'MailInbox' },
-    sends: [
-      { family: `${FAV}#set`, trigger: menuRow('favourite'), failure: 'bottom', refusal: 'silent' },
-      { family: `${DEL}#delete`, trigger: confirmDelete, failure: { prefix: '错误信息：', quiet: [1] }, refusal: 'bottom' },
-    ],
-    texts: [
-      { name: 'deleted', family: `${DEL}#delete`, put: successMsg },
-      { name: 'refusal', family: `${DEL}#delete`, put: stateMsg },
-    ],
+    sends: [{ family: `${FAV}#set`, trigger: menuRow('favourite'), failure: 'bottom', refusal: 'silent' }],
   },
   {
     page: 'DZYJMB/Mail_feedBack',

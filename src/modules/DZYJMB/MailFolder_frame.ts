@@ -7,6 +7,7 @@ import { listFrame, RANGE_FIRST, type Rec } from '../../patterns/listframe.ts';
 import { K } from '../../service/keys.ts';
 import { textOf } from '../../service/values.ts';
 import { MAIL_HANDLER } from './mail.ts';
+import folderIcon from '../../assets/folder.svg';
 import './mail.css';
 
 export default definePage((ctx: PageContext) => {
@@ -23,7 +24,7 @@ export default definePage((ctx: PageContext) => {
     row: (r) => {
       const id = textOf(r.RulesID);
       return html`<div class="lf-row mail-folder" id=${id ? `li_${id}` : ''} role="button" tabindex="0" @click=${() => open(r)} @keydown=${onActivateKey(() => open(r))}>
-        ${circleBadge('📁', 3)}<span class="lf-title">${'\u00a0\u00a0\u00a0'}${textOf(r.RulesName)}</span>
+        ${circleBadge(html`<img class="lf-icon" src=${folderIcon} alt="文件夹" />`, 3)}<span class="lf-title">${textOf(r.RulesName)}</span>
       </div>`;
     },
   });

@@ -10,7 +10,7 @@ import { K, storedText } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
 import { serverPage } from '../../service/urls.ts';
 import { asNumber, textOf } from '../../service/values.ts';
-import { COLLECTION_HANDLER, COMPOSE_PAGE, MAIL_MENU, MENU_VEIL, NO_FLAG, sideOf } from './mail.ts';
+import { COLLECTION_HANDLER, COMPOSE_PAGE, DELETE_HANDLER, FAILURE_PREFIX, MAIL_MENU, MENU_VEIL, NO_FLAG, sideOf } from './mail.ts';
 
 export const DETAIL_FRAME = 'Mail_detail_web';
 export const MAIL_PAGE = 'BG/YJ/MailDetailsCache.aspx';
@@ -20,6 +20,8 @@ export const DELETE_CLOSE_MS = 1500;
 
 /** View kinds whose mails have a favourite flag to ask. */
 const FLAGGED = new Set(['MailCollection', 'MailOutbox', 'MailInbox']);
+/** The delete operations of the action menu: to the deleted box, for good, the sent side. */
+const DELETE_OPS = new Set(['delete', 'realDelete', 'outDelete']);
 /** Drafts and withdrawn mails have no action menu. */
 const NO_MENU = new Set(['MailDraftbox', 'MailRevokebox']);
 
@@ -118,6 +120,31 @@ export default definePage((ctx: PageContext) => {
   ctx.calls.call({ win: 'index', frame: 'footer_tab_1' }, 'GetUnreadInBox');
 
   let closeTimer: (() => void) | undefined;
+
+  // Asked by the action menu once the user confirmed. Sent from here, so that
+  // the reply is handled whatever becomes of the menu meanwhile.
+  async function deleteMail(op: Json): Promise<void> {
+    if (typeof op !== 'string' || !DELETE_OPS.has(op)) return;
+    const outcome = await svc.send(DELETE_HANDLER, [...svc.identity('personNo'), ['fn', op], ['mailId', mailId], ...svc.identity('STCode', 'PersonCode')], { timeout: null });
+    svc.read(
+      outcome,
+      {
+        1: (reply) => {
+          // A mail opened without an opener reference has no row to remove.
+          const opener = textOf(winName);
+          if (opener !== '') ctx.calls.call({ win: opener, ...(frame ? { frame } : {}) }, 'dontShow', mailId);
+          ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
+          closeTimer ??= ctx.timers.setTimeout(coloseWin, DELETE_CLOSE_MS);
+        },
+      },
+      {
+        onFailure: (code, msg) => {
+          if (code !== 1) ctx.dialogs.toast(FAILURE_PREFIX + msg, { location: 'bottom' });
+        },
+      },
+    );
+  }
+
   return {
     fns: {
       changeState: (closed) => {
@@ -126,10 +153,7 @@ export default definePage((ctx: PageContext) => {
       changecollectionState: (state) => {
         if (asNumber(state) !== undefined) collectionState = paramOf(state);
       },
-      // The mail is gone: the window follows even if the menu closed meanwhile.
-      closeAfterDelete: () => {
-        closeTimer ??= ctx.timers.setTimeout(coloseWin, DELETE_CLOSE_MS);
-      },
+      deleteMail: (op) => void deleteMail(op),
     },
   };
 });

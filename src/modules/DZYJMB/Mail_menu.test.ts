@@ -22,12 +22,12 @@ const HOME: Params = { windomName: '最新邮件', mailId: 'M1', fn: 'MailInbox'
 interface Script {
   get?: ScriptedReply;
   set?: ScriptedReply[];
-  del?: ScriptedReply;
+  del?: ScriptedReply | Promise<ScriptedReply>;
 }
 
 /** The detail window opened with `params`; the favourite and delete handlers answer by the script. */
 async function opened(params: Params, script: Script = {}): Promise<MailWorld> {
-  const server = (req: ScriptedRequest): ScriptedReply => {
+  const server = (req: ScriptedRequest): ScriptedReply | Promise<ScriptedReply> => {
     if (req.path.endsWith(FAV)) return req.body.fn === 'get' ? (script.get ?? { $hang: true }) : (script.set?.shift() ?? { $hang: true });
     if (req.path.endsWith(DEL)) return script.del ?? { state: 1, stateMsg: '删除成功' };
     return { state: 0, stateMsg: '' };
@@ -144,6 +144,24 @@ describe('mail action menu', () => {
     await m.app.settle();
     expect(m.app.windowNames()).not.toContain(WIN);
     expect(m.app.rotation).toBe('portrait');
+  });
+
+  it('a delete whose menu closed while it was out is still carried out: the row goes, the text shows, the window closes', async () => {
+    vi.useFakeTimers();
+    let answer!: (r: ScriptedReply) => void;
+    const m = await opened(HOME, { del: new Promise<ScriptedReply>((r) => (answer = r)) });
+    await openMenu(m);
+    await confirmDelete(m, 'delete');
+    expect(sent(m.app, DEL)).toEqual([[['personNo', SIGNED_IN.personNo], ['fn', 'delete'], ['mailId', 'M1'], ['STCode', SIGNED_IN.STCode], ['PersonCode', SIGNED_IN.PersonCode]]]);
+    await tap(m.app, menu(m)!.querySelector<HTMLElement>('.mm-veil')!);
+    expect(menu(m)).toBeNull();
+    answer({ state: 1, stateMsg: '删除成功' });
+    await m.app.settle();
+    expect(m.log).toContain('tab1_frame_2.dontShow("M1")');
+    expect(toasts(m.app)).toEqual([['删除成功', 'bottom']]);
+    await vi.advanceTimersByTimeAsync(1500);
+    await m.app.settle();
+    expect(m.app.windowNames()).not.toContain(WIN);
   });
 
   it('a folder mail has no opener: the delete goes on without removing a row', async () => {

@@ -7,7 +7,7 @@ import { paramOf } from '../../patterns/listframe.ts';
 import { K } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
 import { sameNumber, textOf } from '../../service/values.ts';
-import { COLLECTION_HANDLER, DELETE_HANDLER, MAIL_MENU, MAIL_WIN } from './mail.ts';
+import { COLLECTION_HANDLER, MAIL_MENU, MAIL_WIN } from './mail.ts';
 import './mail.css';
 
 type Row = 'reply' | 'replyAll' | 'forward' | 'delete' | 'realDelete' | 'favourite';
@@ -32,7 +32,6 @@ const ICONS: Record<Exclude<Row, 'favourite'>, string> = { reply: '↩', replyAl
 const HOSTS: Partial<Record<Row, string>> = { reply: 'Mail_feedBack', replyAll: 'Mail_feedBackAll', forward: 'Mail_ZF' };
 
 export const DELETE_CONFIRM = { title: '邮件删除', msg: '确定要删除吗？', buttons: ['确定', '取消'] } as const;
-export const FAILURE_PREFIX = '错误信息：';
 
 export default definePage((ctx: PageContext) => {
   const svc = createService(ctx);
@@ -41,8 +40,6 @@ export default definePage((ctx: PageContext) => {
   ctx.store.set(K.nowwinName, ctx.winName);
   const p = ctx.params;
   const mailId = textOf(p.mailId);
-  const winName = textOf(p.winName);
-  const frameName = textOf(p.frameName);
   let collectionState: Json = paramOf(p.collectionState);
   let starFilled = sameNumber(collectionState, 1);
   const kind = KINDS[textOf(p.fn)] ?? OTHER;
@@ -85,24 +82,8 @@ export default definePage((ctx: PageContext) => {
   async function remove(row: 'delete' | 'realDelete'): Promise<void> {
     const choice = await ctx.dialogs.confirm({ ...DELETE_CONFIRM, buttons: [...DELETE_CONFIRM.buttons] });
     if (choice !== 1 || ctx.scope.disposed) return;
-    const op = kind.deleteSide === 2 ? 'outDelete' : row;
-    const outcome = await svc.send(DELETE_HANDLER, [...svc.identity('personNo'), ['fn', op], ['mailId', mailId], ...svc.identity('STCode', 'PersonCode')], { timeout: null });
-    svc.read(
-      outcome,
-      {
-        1: (reply) => {
-          // A mail opened without an opener reference has no row to remove.
-          if (winName !== '') ctx.calls.call({ win: winName, ...(frameName ? { frame: frameName } : {}) }, 'dontShow', mailId);
-          ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
-          toDetail('closeAfterDelete');
-        },
-      },
-      {
-        onFailure: (code, msg) => {
-          if (code !== 1) ctx.dialogs.toast(FAILURE_PREFIX + msg, { location: 'bottom' });
-        },
-      },
-    );
+    // The detail window sends it and takes the reply: the menu may close meanwhile.
+    toDetail('deleteMail', kind.deleteSide === 2 ? 'outDelete' : row);
   }
 
   function tap(row: Row): void {

@@ -10,6 +10,8 @@ import { sameNumber } from '../../service/values.ts';
 export const MAIL_HANDLER = 'BG/YJ/MailManage.ashx';
 export const COLLECTION_HANDLER = 'BG/YJ/MailsSetCollectionState.ashx';
 export const DELETE_HANDLER = 'BG/YJ/MailDelete.ashx';
+/** Before the transport's message when a delete gets no reply. */
+export const FAILURE_PREFIX = '错误信息：';
 export const COMPOSE_PAGE = 'BG/YJ/MailNew.aspx';
 
 export const MAIL_WIN = 'Mail_detail';

@@ -57,7 +57,7 @@ const lines = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.ma
 const asked = (a: TestApp) => a.requests.map((r) => `${r.body.fn}:${r.body.startIndex}-${r.body.endIndex}`);
 
 describe('mail lists', () => {
-  it('heads each run of one day and every page; removing the last row of a day keeps its header', async () => {
+  it('heads each run of one day and every page; the last row of a day takes its header along', async () => {
     const rows = [mail('1', A), mail('2', A), mail('3', B), mail('4', A), ...Array.from({ length: 6 }, (_, i) => mail(`${5 + i}`, A)), mail('11', A), mail('12', B)];
     const a = await list('MailSending', 'Mail_frame', { fn: 'MailOutbox', windomName: '发件箱' }, serverOf(() => rows));
     const root = a.frame('MailSending', 'Mail_frame')!;
@@ -66,8 +66,15 @@ describe('mail lists', () => {
     await a.settle();
     // Page 2 starts on the day page 1 ended with: its header again.
     expect(lines(root).slice(-5)).toEqual(['li_10', A, 'li_11', B, 'li_12']);
-    await a.call({ win: 'MailSending', frame: 'Mail_frame' }, 'dontShow', '3');
-    expect(lines(root).slice(0, 6)).toEqual([A, 'li_1', 'li_2', B, A, 'li_4']);
+    const dontShow = (id: string) => a.call({ win: 'MailSending', frame: 'Mail_frame' }, 'dontShow', id);
+    await dontShow('3');
+    expect(lines(root).slice(0, 5)).toEqual([A, 'li_1', 'li_2', A, 'li_4']);
+    // A day with a row left keeps its header.
+    await dontShow('1');
+    expect(lines(root).slice(0, 4)).toEqual([A, 'li_2', A, 'li_4']);
+    // Also the header a page begins with.
+    await dontShow('11');
+    expect(lines(root).slice(-3)).toEqual(['li_10', B, 'li_12']);
     await a.call({ win: 'MailSending', frame: 'Mail_frame' }, 'changeIsRead', '4');
     expect(root.querySelector('#li_4')!.classList.contains('lf-read')).toBe(true);
     expect(a.requests[0]!.fields.map(([k]) => k)).toEqual(['personNo', 'startIndex', 'endIndex', 'fn', 'mdCode', 'STCode', 'PersonCode']);
@@ -152,7 +159,11 @@ describe('folders', () => {
     scrollToBottom(root);
     await a.settle();
     expect(asked(a)).toEqual(['GetMYFolder:1-10', 'GetMYFolder:11-20', 'GetMYFolder:21-30']);
-    expect(root.querySelector('#li_R3')!.textContent).toContain('\u00a0\u00a0\u00a0文件夹3');
+    // A drawn icon, not a character the phone's fonts may lack; the row's own spacing before the name.
+    const folder = root.querySelector<HTMLElement>('#li_R3')!;
+    expect(folder.querySelector('.circle-badge')!.textContent).toBe('');
+    expect(folder.querySelector<HTMLImageElement>('.circle-badge img.lf-icon')!.getAttribute('src')).toMatch(/folder.*\.svg|^data:image\/svg/);
+    expect(folder.querySelector('.lf-title')!.textContent).toBe('文件夹3');
     await tap(a, root.querySelector<HTMLElement>('#li_R3')!);
     expect(opened.at(-1)).toMatchObject({ page: 'MailFolder_MailList_win', params: { windomName: '文件夹3', rulesId: 'R3' } });
   });

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json } from '../../platform/api.ts';
 import { circleBadge } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
-import { listRow, secondLine, type Rec, type RowRenderer } from '../../patterns/listframe.ts';
+import { GROUP_HEADER, listRow, secondLine, type Rec, type RowRenderer } from '../../patterns/listframe.ts';
 import { asNumber, sameNumber, textOf } from '../../service/values.ts';
 import attachmentIcon from '../../assets/attachment.svg';
 import mailIcon from '../../assets/mail.svg';
@@ -44,7 +44,7 @@ export interface MailRowOptions {
 export function mailRows(o: MailRowOptions): RowRenderer {
   return (r, i, page) => {
     const day = dayOf(r);
-    const header = i === 0 || day !== dayOf(page[i - 1]!) ? html`<div class="mail-day">${day}</div>` : nothing;
+    const header = i === 0 || day !== dayOf(page[i - 1]!) ? html`<div class="mail-day ${GROUP_HEADER}">${day}</div>` : nothing;
     return html`${header}${listRow({
       id: r.MailId,
       idOn: 'row',

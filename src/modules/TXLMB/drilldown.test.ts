@@ -103,7 +103,10 @@ describe('department directory', () => {
       ]),
     );
     expect(crumbs(DEPT_WIN)).toEqual(['集团办公室', ...Array.from({ length: 9 }, (_, i) => `第${i + 2}级`)]);
-    // No level 11: its sub-unit row leads nowhere.
+    // No level 11: the sub-unit rows of level 10 show no chevron and are nothing to tap; those above do and are.
+    const unitRows = (k: number) => [...level(DEPT_WIN, k)!.querySelectorAll('.dd-unit-row')].map((r) => [r.querySelector('.dd-row-arrow') !== null, r.getAttribute('role')]);
+    for (let k = 1; k < 10; k++) expect(unitRows(k)).toEqual([[true, 'button']]);
+    expect(unitRows(10)).toEqual([[false, null]]);
     await tap(app!, level(DEPT_WIN, 10)!.querySelector('.dd-unit-row'));
     expect(levels(DEPT_WIN)).toHaveLength(10);
     expect(childRequests()).toHaveLength(10);

@@ -45,8 +45,19 @@ export function approvalAddress(replyBase: string, kind: unknown, p: ApprovalPar
   if (page === undefined) return undefined;
   if (kindText === '1') return `${page}?task_dbid=${v(p.task_dbid)}&rproc_dbid=${v(p.rproc_dbid)}&personNo=${v(personNo)}`;
   if (kindText === '2') return `${page}?rproc_dbid=${v(p.rproc_dbid)}`;
-  // The other system's page address carries its own query already.
-  return `${page}&tgt=${queryValue(tgt())}`;
+  return joinQuery(page, `tgt=${queryValue(tgt())}`);
+}
+
+/**
+ * The pair joins the address's query, before any fragment (which the browser
+ * never sends): with "?" when there is no query, "&" after one.
+ */
+function joinQuery(address: string, pair: string): string {
+  const hash = address.indexOf('#');
+  const head = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const join = !head.includes('?') ? '?' : head.endsWith('?') || head.endsWith('&') ? '' : '&';
+  return `${head}${join}${pair}${fragment}`;
 }
 
 /** The reminder's page carries its own query; the id joins with two ampersands. */

@@ -72,6 +72,11 @@ describe('workflow web host addresses', () => {
     ['1', 'WF/TM/TaskApprove.aspx', `${WEB}WF/TM/TaskApprove.aspx?task_dbid=301&rproc_dbid=5001&personNo=10001`],
     ['2', 'WF/TM/TaskApprove.aspx', `${WEB}WF/TM/TaskApprove.aspx?rproc_dbid=5001`],
     ['3', 'ERP/MobileApprove.aspx?billNo=ERP303', `${WEB}ERP/MobileApprove.aspx?billNo=ERP303&tgt=TGT-7-31%26x%3D1%23y`],
+    // The ticket joins the query before any fragment, and never lands in the path.
+    ['3', 'ERP/MobileApprove.aspx?billNo=ERP303#step2', `${WEB}ERP/MobileApprove.aspx?billNo=ERP303&tgt=TGT-7-31%26x%3D1%23y#step2`],
+    ['3', 'ERP/MobileApprove.aspx', `${WEB}ERP/MobileApprove.aspx?tgt=TGT-7-31%26x%3D1%23y`],
+    ['3', 'ERP/MobileApprove.aspx#/bill/7?x=1', `${WEB}ERP/MobileApprove.aspx?tgt=TGT-7-31%26x%3D1%23y#/bill/7?x=1`],
+    ['3', 'ERP/MobileApprove.aspx?', `${WEB}ERP/MobileApprove.aspx?tgt=TGT-7-31%26x%3D1%23y`],
     ['4', 'WF/TM/TaskApprove.aspx', undefined],
     ['1', '../../steal.aspx', undefined],
     ['3', '../../elsewhere/x.aspx?a=1', undefined],

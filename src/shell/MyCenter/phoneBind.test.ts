@@ -31,6 +31,8 @@ async function open(userPhone: string, replies: { send?: ScriptedReply; bind?: S
   };
 }
 
+const shownToast = () => document.querySelector('[data-toast]')?.textContent;
+
 afterEach(() => {
   vi.useRealTimers();
   disposeAll();
@@ -165,14 +167,31 @@ describe('phone binding', () => {
     ]);
     expect(app.requests[0]!.timeoutSec).toBe(5);
     expect(app.services.progress()).toBeUndefined();
-    expect(app.services.toasts).toEqual([{ msg: '手机绑定成功', location: 'bottom', duration: 1500 }]);
+    expect(app.services.toasts).toEqual([
+      { msg: '手机绑定成功', location: 'bottom', duration: 1500 },
+      { msg: '您的账号已与该手机号码绑定', location: 'bottom', duration: 2000 },
+    ]);
+    expect(shownToast()).toBe('手机绑定成功');
     expect(app.store.get('userPhone')).toBe(number);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(toasts(app)).toEqual(bottom('手机绑定成功', '您的账号已与该手机号码绑定'));
+    expect(shownToast()).toBe('您的账号已与该手机号码绑定');
     expect(app.front()).toBe('phoneBind');
     await vi.advanceTimersByTimeAsync(1000);
     await app.settle();
     expect(app.windowNames()).toEqual(['host']);
+  });
+
+  it('shows the server text after the success message though the user leaves by the back arrow at once', async () => {
+    vi.useFakeTimers();
+    const { app, root, confirm } = await open('', { bind: { state: 1, stateMsg: '您的账号已与该手机号码绑定' } });
+    fill(root, { passWord: 'pw', phone: '13600002222', checkNo: '1' });
+    await confirm();
+    await tap(app, root.querySelector<HTMLElement>('[aria-label="返回"]')!);
+    expect(app.windowNames()).toEqual(['host']);
+    expect(shownToast()).toBe('手机绑定成功');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(shownToast()).toBe('您的账号已与该手机号码绑定');
+    expect(toasts(app)).toEqual(bottom('手机绑定成功', '您的账号已与该手机号码绑定'));
   });
 
   it('a failed binding follows the shared rule: nothing on a connection error, the form kept', async () => {

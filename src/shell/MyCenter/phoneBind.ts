@@ -71,8 +71,9 @@ export default definePage((ctx: PageContext) => {
       1: (reply) => {
         closeAfterSuccess(ctx, '手机绑定成功', BOUND_TOAST_MS);
         ctx.store.set(K.userPhone, number);
-        // The server's word follows once the short success message has gone.
-        ctx.timers.setTimeout(() => ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' }), BOUND_TOAST_MS);
+        // Queued at once: the toasts show it after the short success message, and
+        // a page timer would lose it to a close within that time.
+        ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
       },
       [-1]: () => void noSuchUser(),
     });
