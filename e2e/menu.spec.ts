@@ -91,7 +91,7 @@ test('a user permitted no view of a group sees no entry for it, and only the per
   await openMenu(page);
   await expect(menu(page).locator('.sm-parent')).toHaveText(parents.filter((p) => p.ModuleValue !== 'HYJYMB').map((p) => p.ModuleName));
   const meetings = parents.find((p) => p.ModuleValue === 'HYMB')!;
-  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).click();
+  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).tap();
   const shown = childrenOf(meetings.ModuleCode).filter((c) => c.ModuleValue !== 'MeetingExamine' && c.ModuleValue !== 'MeetingRelease');
   await expect(menu(page).locator('.sm-children:visible .sm-child')).toHaveText(shown.map((c) => c.ModuleName));
 });

@@ -8,11 +8,11 @@ const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const homeTile = (page: Page, label: string) => win(page, 'index').locator('[data-frame="footer_tab_1"] .home-tile', { hasText: label });
 
 async function openModule(page: Page, parent: string, child: string): Promise<void> {
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).click();
+  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
   await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
   const menu = win(page, 'slidleMenu');
-  await menu.locator('.sm-parent', { hasText: parent }).click();
-  await menu.locator(`.sm-child[data-value="${child}"]`).click();
+  await menu.locator('.sm-parent', { hasText: parent }).tap();
+  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
   await expect(win(page, child)).toBeVisible();
 }
 
@@ -63,7 +63,7 @@ function badgeLayouts(list: Locator): Promise<BadgeLayout[]> {
 
 test('class badges show their whole word inside the circle; a longer one is cut inside it', async ({ page, server }) => {
   await signIn(page, server.url);
-  await homeTile(page, '报表传递').click();
+  await homeTile(page, '报表传递').tap();
   const reports = win(page, 'ReportList').locator('[data-frame="ReportList_frame"] > .pf-page');
   await expect(reports.locator('.circle-badge', { hasText: '综合报表' }).first()).toBeVisible();
   const seen = await badgeLayouts(reports);
@@ -71,7 +71,7 @@ test('class badges show their whole word inside the circle; a longer one is cut 
   expect(byText.get('综合报表')).toEqual({ text: '综合报表', size: [36, 36], lines: 2, inside: true, cut: false });
   expect(byText.get('其他报表')).toEqual({ text: '其他报表', size: [36, 36], lines: 2, inside: true, cut: false });
   expect(byText.get('日报')).toEqual({ text: '日报', size: [36, 36], lines: 1, inside: true, cut: false });
-  await win(page, 'ReportList').getByRole('button', { name: '返回' }).click();
+  await win(page, 'ReportList').getByRole('button', { name: '返回' }).tap();
   await expect(win(page, 'ReportList')).toHaveCount(0);
 
   // The plan names of the position list are longer than any circle holds.
@@ -110,7 +110,7 @@ test('an emptied channel list shows a light ground, and the picker still greys t
   await expect(list.locator('.lf-row')).toHaveCount(0);
   // Over the translucent frame, the list's own ground is what shows.
   await expect.poll(async () => (await groundsAt(list))[0]).toBe('rgb(244, 244, 244)');
-  await w.locator('.vw-title').click();
+  await w.locator('.vw-title').tap();
   const picker = w.locator('[data-frame="MeetNotes_type"]');
   await expect(picker.locator('.vp-row').first()).toBeVisible();
   // Beneath its rows the picker's page draws nothing: its veil greys the list.
