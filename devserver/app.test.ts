@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
-import type { DevModule, World } from './world.ts';
+import { describe, expect, it } from 'vitest';
+import { testServer } from './testkit.ts';
+import type { DevModule } from './world.ts';
 
 // A handler that answers with what it was given, and a page that shows its query.
 const probe: DevModule = {
@@ -18,24 +17,16 @@ const probe: DevModule = {
   pages: { 'Probe/page.aspx': ({ query }) => `<p>${Object.keys(query).join(',')}</p>` },
 };
 
-let app: FastifyInstance;
-let world: World;
-
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules: [probe] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [probe] });
 
 function post(path: string, payload: string) {
-  return app.inject({ method: 'POST', url: `/2016Service/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
+  return server.app.inject({ method: 'POST', url: `/2016Service/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
 }
-const switches = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__dev/switches', payload: body });
+const switches = (body: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/__dev/switches', payload: body });
 
 describe('development server core', () => {
   it('serves a config.json that points at itself, server pages on the other loopback name', async () => {
-    const res = await app.inject({ method: 'GET', url: '/config.json', headers: { host: '127.0.0.1:8080' } });
+    const res = await server.app.inject({ method: 'GET', url: '/config.json', headers: { host: '127.0.0.1:8080' } });
     expect(res.json()).toEqual({
       public: { serverRoot: 'http://127.0.0.1:8080', webPageBase: 'http://localhost:8080/web/', replyPageBase: 'http://localhost:8080/web/' },
       intranet: { serverRoot: 'http://localhost:8080', webPageBase: 'http://localhost:8080/web/', replyPageBase: 'http://localhost:8080/web/' },
@@ -43,13 +34,13 @@ describe('development server core', () => {
   });
 
   it("answers server pages only off the client's origin, and sends the client asked for there to its own", async () => {
-    const page = (host: string) => app.inject({ method: 'GET', url: '/web/Probe/page.aspx?a=1', headers: { host } });
+    const page = (host: string) => server.app.inject({ method: 'GET', url: '/web/Probe/page.aspx?a=1', headers: { host } });
     expect((await page('localhost:8080')).body).toBe('<p>a</p>');
     const onApp = await page('127.0.0.1:8080');
     expect([onApp.statusCode, onApp.body]).toEqual([404, expect.stringContaining('页面不存在')]);
-    const client = await app.inject({ method: 'GET', url: '/config.json?x=1', headers: { host: 'localhost:8080' } });
+    const client = await server.app.inject({ method: 'GET', url: '/config.json?x=1', headers: { host: 'localhost:8080' } });
     expect([client.statusCode, client.headers.location]).toEqual([302, 'http://127.0.0.1:8080/config.json?x=1']);
-    const handler = await app.inject({ method: 'POST', url: '/2016Service/echo.ashx', headers: { host: 'localhost:8080', 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' });
+    const handler = await server.app.inject({ method: 'POST', url: '/2016Service/echo.ashx', headers: { host: 'localhost:8080', 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' });
     expect(handler.json()).toMatchObject({ state: 1 });
   });
 
@@ -59,14 +50,14 @@ describe('development server core', () => {
       pairs: [['personNo', ' kv.1'], ['fn', 'Get'], ['title', 'a&b=c']],
       body: { personNo: ' kv.1', fn: 'Get', title: 'a&b=c' },
     });
-    expect(world.log.map((l) => [l.path, l.pairs])).toEqual([['echo.ashx', [['personNo', ' kv.1'], ['fn', 'Get'], ['title', 'a&b=c']]]]);
+    expect(server.world.log.map((l) => [l.path, l.pairs])).toEqual([['echo.ashx', [['personNo', ' kv.1'], ['fn', 'Get'], ['title', 'a&b=c']]]]);
   });
 
   it('answers 404 for an unknown handler or server page', async () => {
     expect((await post('nothing.ashx', 'a=1')).statusCode).toBe(404);
-    const page = await app.inject({ method: 'GET', url: '/web/Nothing/page.aspx' });
+    const page = await server.app.inject({ method: 'GET', url: '/web/Nothing/page.aspx' });
     expect([page.statusCode, page.body]).toEqual([404, expect.stringContaining('页面不存在')]);
-    expect((await app.inject({ method: 'GET', url: '/web/Probe/page.aspx?b=2&a=1' })).body).toBe('<p>b,a</p>');
+    expect((await server.app.inject({ method: 'GET', url: '/web/Probe/page.aspx?b=2&a=1' })).body).toBe('<p>b,a</p>');
   });
 
   it.each<[string, (res: Awaited<ReturnType<typeof post>>) => void]>([
@@ -82,16 +73,16 @@ describe('development server core', () => {
     check(await post('echo.ashx', 'a=1'));
     check(await post('other.ashx', 'a=1'));
     // The handler itself never ran.
-    expect(world.slice<{ calls: number }>('probe').calls).toBe(0);
+    expect(server.world.slice<{ calls: number }>('probe').calls).toBe(0);
 
     await switches({ only: 'other.ashx' });
     expect((await post('echo.ashx', 'a=1')).json()).toMatchObject({ state: 1 });
     check(await post('other.ashx', 'a=1'));
 
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
-    expect(world.switches).toEqual({ latencyMs: 0, mode: 'normal', only: '' });
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect(server.world.switches).toEqual({ latencyMs: 0, mode: 'normal', only: '' });
     expect((await post('other.ashx', 'a=1')).json()).toEqual({ state: 1, stateMsg: 'other' });
-    expect(world.log).toHaveLength(1);
+    expect(server.world.log).toHaveLength(1);
   });
 
   it('takes only switch values of the right type', async () => {
@@ -106,7 +97,7 @@ describe('development server core', () => {
     void post('echo.ashx', 'a=1').then(() => (answered = true));
     // Once the other request came back, the hanging one had its turn long before.
     expect((await post('other.ashx', 'a=1')).json()).toMatchObject({ stateMsg: 'other' });
-    expect(world.log.map((l) => l.path)).toEqual(['echo.ashx', 'other.ashx']);
+    expect(server.world.log.map((l) => l.path)).toEqual(['echo.ashx', 'other.ashx']);
     expect(answered).toBe(false);
   });
 });

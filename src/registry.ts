@@ -22,7 +22,11 @@ import { pages as Report } from './modules/Report/pages.ts';
 import { pages as OutOrganization } from './modules/OutOrganization/pages.ts';
 import { pages as webNWGL } from './modules/webNWGL/pages.ts';
 
-// Each module folder keeps its own table beside its pages.
+// Listed by hand, where src/app-pages.ts finds the same folders by
+// `import.meta.glob`: the journeys (e2e/home.spec.ts, e2e/menu.spec.ts) import
+// this table in Playwright's Node, which has no Vite to expand a glob.
+// src/app-pages.test.ts fails when the two disagree, so a new folder cannot
+// be left out here.
 const modules: PageTable = {
   ...HYMB,
   ...HYJYMB,

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testkit.ts';
 import { authState } from './auth.ts';
 
-let app: FastifyInstance;
-let world: World;
-
-beforeEach(async () => {
-  ({ app, world } = await buildServer());
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer();
 
 async function post(handler: string, fields: Array<[string, string]>): Promise<Record<string, unknown>> {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: `/2016Service/${handler}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -38,7 +28,7 @@ async function identity(personNo = '10001', password = '123456') {
   return { mdCode: String(r.mdCode), STCode: String(r.STCode), PersonCode: String(r.PersonCode) };
 }
 
-const lastSms = (personNo: string) => authState(world).sms.filter((m) => m.personNo === personNo).at(-1)!;
+const lastSms = (personNo: string) => authState(server.world).sms.filter((m) => m.personNo === personNo).at(-1)!;
 
 describe('security questions', () => {
   const set = (id: { mdCode: string; STCode: string; PersonCode: string }, q1: string, a1: string, q2: string, a2: string, personNo = '10001') =>
@@ -73,7 +63,7 @@ describe('security questions', () => {
   ])('refuses %s and keeps the old questions', async (_what, forged, personNo, state) => {
     const id = forged ?? (await identity());
     expect(await set(id, '问题甲', '甲', '问题乙', '乙', personNo)).toMatchObject({ state });
-    expect(authState(world).accounts['10001']!.question1).toBe('您父亲的名字是？');
+    expect(authState(server.world).accounts['10001']!.question1).toBe('您父亲的名字是？');
   });
 
   it('refuses an empty answer', async () => {
@@ -119,7 +109,7 @@ describe('phone binding', () => {
     expect(await bind(id, '123456 ', code, '13600002222')).toMatchObject({ state: 0, stateMsg: '用户密码错误' });
     expect(await bind(id, '123456', '000000', '13600002222')).toMatchObject({ state: 0, stateMsg: '验证码错误' });
     expect(await bind({ ...id, mdCode: 'MDforged' }, '123456', code, '13600002222')).toMatchObject({ state: 0 });
-    expect(authState(world).accounts['10001']!.phone).toBe('13812345678');
+    expect(authState(server.world).accounts['10001']!.phone).toBe('13812345678');
     expect(await bind(id, '123456', code, '13600002222')).toMatchObject({ state: 1 });
     expect(await bind(id, '123456', code, '13600002222')).toMatchObject({ state: 0, stateMsg: '验证码错误' });
   });

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { postForm } from '../testkit.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { auth } from './auth.ts';
 import { addressbook } from './addressbook.ts';
 import { DEEP_CODES } from '../fixtures/addressbook.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildServer({ modules: [auth, addressbook] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [auth, addressbook] });
 
 type Reply = Record<string, unknown> & { state: number; stateMsg: string };
 
 async function post(path: string, fields: Record<string, string>): Promise<Reply> {
-  const res = await postForm<Reply>(app, path, Object.entries(fields));
+  const res = await postForm<Reply>(server.app, path, Object.entries(fields));
   expect(res.status).toBe(200);
   return res.body;
 }

@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { auth, authState } from './auth.ts';
 import { ALL_PERMITS, MODULES } from '../fixtures/users.ts';
 
-let app: FastifyInstance;
-let world: World;
-
-beforeAll(async () => {
-  ({ app, world } = await buildServer({ modules: [auth] }));
-});
-afterAll(() => app.close());
-beforeEach(() => world.reset());
+const server = testServer({ modules: [auth] }, { shared: true });
 
 // Replies are read loosely, as a client reads them.
 type Reply = Record<string, unknown> & { state: number; IdentifyCode: string; checkCode: string; mdCode: string };
 
 async function post(path: string, fields: Array<[string, string]>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/2016Service/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<Reply>();
+  const { status, body } = await postForm<Reply>(server.app, path, fields);
+  expect(status).toBe(200);
+  return body;
 }
 
 const signIn = (personNo: string, password: string, code = '') =>
@@ -36,7 +22,7 @@ const signIn = (personNo: string, password: string, code = '') =>
     ['IdentifyingCode', code],
   ]);
 
-const control = async <T = unknown>(key: string, body: Record<string, unknown> = {}): Promise<T> => (await app.inject({ method: 'POST', url: `/__dev/auth/${key}`, payload: body })).json<T>();
+const control = async <T = unknown>(key: string, body: Record<string, unknown> = {}): Promise<T> => (await server.app.inject({ method: 'POST', url: `/__dev/auth/${key}`, payload: body })).json<T>();
 
 describe('sign-in states of the seeded users', () => {
   it.each([
@@ -97,7 +83,7 @@ describe('captcha after wrong passwords', () => {
 
   it('refuses to decipher a captcha for another job number', async () => {
     for (let i = 0; i < 4; i++) await signIn('10006', 'wrong');
-    const token = Object.keys(authState(world).captchas)[0]!;
+    const token = Object.keys(authState(server.world).captchas)[0]!;
     expect((await post('decipherIdentifyCode.ashx', [['personNo', '10001'], ['IdentifyingCode', token]])).state).toBe(0);
   });
 });

@@ -1,36 +1,26 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { postForm } from '../testkit.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { auth } from './auth.ts';
 import { home, HOME, type HomeState } from './home.ts';
 import { channels } from './channels.ts';
-import type { World } from '../world.ts';
 
-let app: FastifyInstance;
-let world: World;
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules: [auth, home, channels] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [auth, home, channels] });
 
 type Reply = Record<string, unknown> & { state: number };
 const list = async (handler: string, fn: string, start = 1, end = 10, personNo = '10001') =>
-  (await postForm<Reply>(app, handler, [['personNo', personNo], ['startIndex', start], ['endIndex', end], ['fn', fn], ['mdCode', 'MD'], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
+  (await postForm<Reply>(server.app, handler, [['personNo', personNo], ['startIndex', start], ['endIndex', end], ['fn', fn], ['mdCode', 'MD'], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
 const search = async (handler: string, value: string, modelType: string) =>
-  (await postForm<Reply>(app, handler, [['personNo', '10001'], ['startIndex', 1], ['endIndex', 10], ['mdCode', 'MD'], ['value', value], ['fn', 'Search'], ['modelType', modelType], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
+  (await postForm<Reply>(server.app, handler, [['personNo', '10001'], ['startIndex', 1], ['endIndex', 10], ['mdCode', 'MD'], ['value', value], ['fn', 'Search'], ['modelType', modelType], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
 const favourite = async (handler: string, idMember: string, id: string, fn: 'get' | 'set', setState: number, personNo = '10001') =>
-  (await postForm<Reply>(app, handler, [['personNo', personNo], ['fn', fn], [idMember, id], ['setState', setState], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
-const control = (key: string, body: Record<string, unknown>) => app.inject({ method: 'POST', url: `/__dev/channels/${key}`, payload: body });
+  (await postForm<Reply>(server.app, handler, [['personNo', personNo], ['fn', fn], [idMember, id], ['setState', setState], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
+const control = (key: string, body: Record<string, unknown>) => server.app.inject({ method: 'POST', url: `/__dev/channels/${key}`, payload: body });
 
 async function signIn(personNo = '10001') {
-  const r = (await postForm<Reply & { STCode: string; PersonCode: string }>(app, 'login.ashx', [['personNo', personNo], ['password', '123456'], ['IdentifyingCode', '']])).body;
+  const r = (await postForm<Reply & { STCode: string; PersonCode: string }>(server.app, 'login.ashx', [['personNo', personNo], ['password', '123456'], ['IdentifyingCode', '']])).body;
   return { STCode: r.STCode, PersonCode: r.PersonCode };
 }
-const page = async (path: string, query: Record<string, string>) => (await app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` })).body;
+const page = async (path: string, query: Record<string, string>) => (await server.app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` })).body;
 
 describe('channel list handlers', () => {
   it.each([
@@ -82,7 +72,7 @@ describe('channel list handlers', () => {
 describe('sign-in permits', () => {
   it('give the demo user all 20 views, and 10007 only some', async () => {
     const permits = async (personNo: string) =>
-      ((await postForm<{ mkPermitlist: Array<{ PermitValue: string }> }>(app, 'login.ashx', [['personNo', personNo], ['password', '123456'], ['IdentifyingCode', '']])).body.mkPermitlist).map((p) => p.PermitValue);
+      ((await postForm<{ mkPermitlist: Array<{ PermitValue: string }> }>(server.app, 'login.ashx', [['personNo', personNo], ['password', '123456'], ['IdentifyingCode', '']])).body.mkPermitlist).map((p) => p.PermitValue);
     const views = ['Meeting', 'MeetNotes', 'Contents', 'Knowledges'].flatMap((p) => ['All', 'Related', 'Examine', 'Release', 'Collection'].map((e) => `${p}${e}_browse`));
     expect(views).toHaveLength(20);
     const all = await permits('10001');
@@ -118,7 +108,7 @@ describe('favourites', () => {
 describe('record pages', () => {
   it('a meeting page marks its record read, lowers the meetings count once and holds an inner link', async () => {
     const s = await signIn();
-    const counts = () => world.slice<HomeState>(HOME).users['10001']!.counts.Meetting;
+    const counts = () => server.world.slice<HomeState>(HOME).users['10001']!.counts.Meetting;
     const before = counts();
     const unread = ((await list('BG/HY/MeetingManage.ashx', 'All')).meetsList as Array<{ MeetId: string; IsRead: number }>).find((m) => m.IsRead === 0)!;
     const html = await page('BG/HY/MeetDetailsCache01.aspx', { NewId: unread.MeetId, PersonNo: '10001', ...s });
@@ -145,7 +135,7 @@ describe('record pages', () => {
 
   it('texts in the page are escaped', async () => {
     const s = await signIn();
-    world.slice<{ records: { contents: Array<{ title: string }> } }>('channels').records.contents[0]!.title = '<script>x</script>';
+    server.world.slice<{ records: { contents: Array<{ title: string }> } }>('channels').records.contents[0]!.title = '<script>x</script>';
     const html = await page('BG/NR/ContentsDetailsCache.aspx', { NewId: 'C1001', PersonNo: '10001', ...s });
     expect(html).not.toContain('<script>x');
     expect(html).toContain('&lt;script&gt;');

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { HOME, HOME_USER, home, type HomeState } from './home.ts';
 
-let app: FastifyInstance;
-let world: World;
-
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules: [home] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [home] });
 
 const ID = [['personNo', HOME_USER], ['mdCode', 'MD'], ['STCode', 'ST'], ['PersonCode', 'PC']] as const;
 
@@ -27,14 +17,9 @@ interface Reply {
 }
 
 async function post(path: string, fields: ReadonlyArray<readonly [string, string | number]>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/2016Service/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<Reply>();
+  const { status, body } = await postForm<Reply>(server.app, path, fields);
+  expect(status).toBe(200);
+  return body;
 }
 
 const list = (fn: string, start: number, end: number, person = HOME_USER) =>
@@ -94,14 +79,14 @@ describe('badge counts', () => {
     const unread = async () => (await post('BG/YJ/MailManage.ashx', [ID[0], ['fn', 'UnreadInBox'], ...ID.slice(1)])).totalNum;
     const before = await unread();
     expect(before).toBeGreaterThan(0);
-    world.slice<HomeState>(HOME).users[HOME_USER]!.mails[0]!.Flag = 1;
+    server.world.slice<HomeState>(HOME).users[HOME_USER]!.mails[0]!.Flag = 1;
     expect(await unread()).toBe(before - 1);
     expect((await post('BG/YJ/MailManage.ashx', [ID[0], ['fn', 'Nope']])).state).toBe(0);
   });
 
   it('starts again from the seed after a reset', async () => {
-    world.slice<HomeState>(HOME).users[HOME_USER]!.news = [];
-    world.reset();
+    server.world.slice<HomeState>(HOME).users[HOME_USER]!.news = [];
+    server.world.reset();
     expect((await list('News', 1, 6)).contentList).toHaveLength(6);
   });
 });

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { postForm } from '../testkit.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { BUSY_DAY, FREE_DAY, HR_USER, OPEN_PROJECT, QUESTIONNAIRE_PAGE } from '../fixtures/hr.ts';
 import { ANSWER_HANDLER, hr } from './hr.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  ({ app } = await buildServer({ modules: [hr] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [hr] });
 
 type Reply = Record<string, unknown> & { state: number; stateMsg: string };
-const post = async (path: string, fields: ReadonlyArray<readonly [string, string | number]>) => (await postForm<Reply>(app, path, fields)).body;
+const post = async (path: string, fields: ReadonlyArray<readonly [string, string | number]>) => (await postForm<Reply>(server.app, path, fields)).body;
 const ID = [['mdCode', 'MD'], ['STCode', 'ST'], ['PersonCode', 'PC']] as const;
 const courses = async (personNo = HR_USER) =>
   (await post('HR/TrainingDetail.ashx', [['fn', 'Detail'], ['mdCode', 'MD'], ['personNo', personNo], ['ProjectID', OPEN_PROJECT], ...ID.slice(1)])).TrainProjectCourseList as Array<Record<string, unknown>>;
@@ -59,10 +51,10 @@ describe('HR handlers of the development server', () => {
     const before = await list();
     const target = before.QuestionnarieList.find((q) => q.WebAppUrl !== null)!;
     expect(target.WebAppUrl).toBe(`${QUESTIONNAIRE_PAGE}?ID=${target.ID}`);
-    const page = await app.inject({ method: 'GET', url: `/web/${target.WebAppUrl}&tipId=${target.ID}` });
+    const page = await server.app.inject({ method: 'GET', url: `/web/${target.WebAppUrl}&tipId=${target.ID}` });
     expect(page.body).toContain('提交问卷');
     expect((await post(ANSWER_HANDLER, [['ID', target.ID]])).state).toBe(1);
     expect((await list()).totalNum).toBe(before.totalNum - 1);
-    expect((await app.inject({ method: 'GET', url: `/web/${target.WebAppUrl}` })).body).toContain('您已提交该问卷');
+    expect((await server.app.inject({ method: 'GET', url: `/web/${target.WebAppUrl}` })).body).toContain('您已提交该问卷');
   });
 });

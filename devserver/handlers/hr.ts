@@ -3,6 +3,7 @@
 // questionnaires with their answer page; the schedule of a day.
 import type { DevModule, HandlerRequest, PageRequest, World } from '../world.ts';
 import { document, esc } from '../pages/html.ts';
+import { postAndCloseScript } from '../pages/post-and-close.ts';
 import { findUser } from '../fixtures/users.ts';
 import {
   QUESTIONNAIRE_PAGE,
@@ -191,32 +192,16 @@ function schedule(req: HandlerRequest): unknown {
   return ok({ totalNum: all.length, scheduleList: all.slice(range.start - 1, range.end) });
 }
 
-// Fixed code: the questionnaire id comes from a data attribute, never from script text.
-const ANSWER_SCRIPT = `
-const main = document.getElementById('questionnaire');
-const form = document.getElementById('answers');
-const button = document.getElementById('submit');
-const msg = document.getElementById('msg');
-form.addEventListener('submit', async (e) => {
-  e.preventDefault();
-  if (!form.querySelector('input[name="q1"]:checked')) { msg.textContent = '请完成全部题目后提交'; return; }
-  button.disabled = true;
-  msg.textContent = '';
-  try {
-    const res = await fetch('/2016Service/${ANSWER_HANDLER}', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams([['ID', main.dataset.id]]) });
-    const reply = await res.json();
-    if (Number(reply.state) === 1) {
-      button.textContent = '已提交';
-      window.parent.postMessage({ fn: 'closeThisWin', args: [] }, '*');
-      return;
-    }
-    msg.textContent = reply.stateMsg || '提交失败';
-  } catch (err) {
-    msg.textContent = '网络连接失败，请稍后重试';
-  }
-  button.disabled = false;
+const ANSWER_SCRIPT = postAndCloseScript({
+  root: 'questionnaire',
+  button: 'submit',
+  msg: 'msg',
+  handler: ANSWER_HANDLER,
+  members: [['ID', { data: 'id' }]],
+  done: { text: '已提交' },
+  failed: '提交失败',
+  required: { name: 'q1', message: '请完成全部题目后提交' },
 });
-`;
 
 function questionnairePage(req: PageRequest): string {
   const id = Number(req.query.ID ?? req.query.tipId);

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { postForm, type FormFields } from '../testkit.ts';
-import type { World } from '../world.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { postForm, testServer, type FormFields } from '../testkit.ts';
 import { auth, AUTH, type AuthState } from './auth.ts';
 import { HOME, home, type HomeState, type Mail } from './home.ts';
 import { mail, MAIL, type MailState } from './mail.ts';
 
-let app: FastifyInstance;
-let world: World;
-
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules: [auth, home, mail] }));
-  world.slice<AuthState>(AUTH).sessions.push({ personNo: '10001', mdCode: 'MD', STCode: 'ST1', PersonCode: 'PC1', tgt: 'T' });
-});
-afterEach(async () => {
-  await app.close();
+const server = testServer({ modules: [auth, home, mail] });
+beforeEach(() => {
+  server.world.slice<AuthState>(AUTH).sessions.push({ personNo: '10001', mdCode: 'MD', STCode: 'ST1', PersonCode: 'PC1', tgt: 'T' });
 });
 
 interface Reply {
@@ -26,19 +17,19 @@ interface Reply {
   mailsList: Array<Mail & { RulesID: string; RulesName: string }>;
 }
 
-const post = async (path: string, fields: FormFields) => (await postForm<Reply>(app, path, fields)).body;
+const post = async (path: string, fields: FormFields) => (await postForm<Reply>(server.app, path, fields)).body;
 const ID: FormFields = [['mdCode', 'MD'], ['STCode', 'ST1'], ['PersonCode', 'PC1']];
 const list = (fn: string, start = 1, end = 10, own: FormFields = []) =>
   post('BG/YJ/MailManage.ashx', [['personNo', '10001'], ['startIndex', start], ['endIndex', end], ['fn', fn], ...own, ...ID]);
 const all = async (fn: string, own: FormFields = []) => (await list(fn, 1, 1000, own)).mailsList;
-const inbox = () => world.slice<HomeState>(HOME).users['10001']!.mails;
-const boxes = () => world.slice<MailState>(MAIL).users['10001']!;
+const inbox = () => server.world.slice<HomeState>(HOME).users['10001']!.mails;
+const boxes = () => server.world.slice<MailState>(MAIL).users['10001']!;
 const fav = (fn: string, position: string, mailId: string, setState: number) =>
   post('BG/YJ/MailsSetCollectionState.ashx', [['personNo', '10001'], ['fn', fn], ['position', position], ['mailId', mailId], ['setState', setState], ['STCode', 'ST1'], ['PersonCode', 'PC1']]);
 const del = (fn: string, mailId: string) => post('BG/YJ/MailDelete.ashx', [['personNo', '10001'], ['fn', fn], ['mailId', mailId], ['STCode', 'ST1'], ['PersonCode', 'PC1']]);
 const unread = async () => (await post('BG/YJ/MailManage.ashx', [['personNo', '10001'], ['fn', 'UnreadInBox'], ...ID])).totalNum;
-const homeMails = async () => (await postForm<{ contentList: Mail[] }>(app, 'MH/GetHomeList.ashx', [['personNo', '10001'], ['startIndex', 1], ['endIndex', 100], ['fn', 'Mail']])).body.contentList;
-const page = async (path: string, query: Array<[string, string]>) => (await app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` })).body;
+const homeMails = async () => (await postForm<{ contentList: Mail[] }>(server.app, 'MH/GetHomeList.ashx', [['personNo', '10001'], ['startIndex', 1], ['endIndex', 100], ['fn', 'Mail']])).body.contentList;
+const page = async (path: string, query: Array<[string, string]>) => (await server.app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` })).body;
 
 describe('mailbox lists of BG/YJ/MailManage.ashx', () => {
   it('seeds every road: 25 and more inbox mails over two unread pages, days A, A, B, A, attachments, both sides in favourites and deleted', async () => {

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
-import { postForm } from '../testkit.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { HOME, HOME_USER, home, type HomeState } from './home.ts';
 import { notices } from './notices.ts';
 import { channels } from './channels.ts';
 
-let app: FastifyInstance;
-let world: World;
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules: [home, notices] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [home, notices] });
 
 type Row = Record<string, unknown>;
 interface Reply {
@@ -28,10 +18,10 @@ interface Reply {
 
 const H = 'BG/XW/NewsManage.ashx';
 const list = async (fn: string, ClassId: string, start = 1, end = 10, person = HOME_USER) =>
-  (await postForm<Reply>(app, H, [['personNo', person], ['startIndex', start], ['endIndex', end], ['fn', fn], ['mdCode', 'MD'], ['ClassId', ClassId], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
+  (await postForm<Reply>(server.app, H, [['personNo', person], ['startIndex', start], ['endIndex', end], ['fn', fn], ['mdCode', 'MD'], ['ClassId', ClassId], ['STCode', 'ST'], ['PersonCode', 'PC']])).body;
 const search = async (value: string, modelType: string, ClassId: string, start = 1, end = 10) =>
   (
-    await postForm<Reply>(app, H, [
+    await postForm<Reply>(server.app, H, [
       ['startIndex', start],
       ['endIndex', end],
       ['mdCode', 'MD'],
@@ -92,7 +82,7 @@ describe('BG/XW/NewsManage.ashx', () => {
   });
 
   it('a notice read on the home side reads as read here', async () => {
-    const n = world.slice<HomeState>(HOME).users[HOME_USER]!.news.find((x) => x.IsRead === 0)!;
+    const n = server.world.slice<HomeState>(HOME).users[HOME_USER]!.news.find((x) => x.IsRead === 0)!;
     n.IsRead = 1;
     expect((await everything('All', '00')).find((r) => r.NewId === n.NewId)!.IsRead).toBe(1);
   });
@@ -115,13 +105,12 @@ describe('BG/XW/NewsManage.ashx', () => {
 
 describe('favourites of notices', () => {
   it('the favourites view follows the star of the notice detail window', async () => {
-    await app.close();
-    ({ app, world } = await buildServer({ modules: [home, notices, channels] }));
+    await server.restart({ modules: [home, notices, channels] });
     const ids = async () => (await everything('MYFavorite', '00')).map((n) => n.NewId);
     const before = await ids();
-    const other = world.slice<HomeState>(HOME).users[HOME_USER]!.news.find((n) => !before.includes(n.NewId))!;
+    const other = server.world.slice<HomeState>(HOME).users[HOME_USER]!.news.find((n) => !before.includes(n.NewId))!;
     const star = (setState: number, id: string) =>
-      postForm(app, 'BG/XW/NewsSetCollectionState.ashx', [['personNo', HOME_USER], ['fn', 'set'], ['newsId', id], ['setState', setState], ['STCode', 'ST'], ['PersonCode', 'PC']]);
+      postForm(server.app, 'BG/XW/NewsSetCollectionState.ashx', [['personNo', HOME_USER], ['fn', 'set'], ['newsId', id], ['setState', setState], ['STCode', 'ST'], ['PersonCode', 'PC']]);
     await star(1, other.NewId);
     await star(0, before[0] as string);
     const after = await ids();

@@ -3,6 +3,7 @@
 // window to close through the bridge, as the office server's pages do.
 import type { DevModule, PageRequest, World } from '../world.ts';
 import { document, esc } from '../pages/html.ts';
+import { postAndCloseScript } from '../pages/post-and-close.ts';
 import { AUTH, type AuthState } from './auth.ts';
 import { EXPENSE_FORM, TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
 import { expenseForm } from './workflow.ts';
@@ -14,31 +15,20 @@ function signedIn(world: World, STCode: string | undefined, PersonCode: string |
   return world.slice<AuthState>(AUTH).sessions.find((s) => s.STCode === STCode && s.PersonCode === PersonCode)?.personNo;
 }
 
-// Fixed code: the values it needs come from data attributes, never from script text.
-const DEAL_SCRIPT = `
-const main = document.getElementById('tip');
-const button = document.getElementById('deal');
-const msg = document.getElementById('msg');
-button.addEventListener('click', async () => {
-  button.disabled = true;
-  msg.textContent = '';
-  const body = new URLSearchParams([['fn', 'DealTip'], ['tipid', main.dataset.id], ['STCode', main.dataset.st], ['PersonCode', main.dataset.pc]]);
-  try {
-    const res = await fetch('/2016Service/XX/MessageTips.ashx', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-    const reply = await res.json();
-    if (Number(reply.state) === 1) {
-      msg.textContent = '';
-      button.textContent = '处理完成';
-      window.parent.postMessage({ fn: 'closeThisWin', args: [] }, '*');
-      return;
-    }
-    msg.textContent = reply.stateMsg || '处理失败';
-  } catch (e) {
-    msg.textContent = '网络连接失败，请稍后重试';
-  }
-  button.disabled = false;
+const DEAL_SCRIPT = postAndCloseScript({
+  root: 'tip',
+  button: 'deal',
+  msg: 'msg',
+  handler: 'XX/MessageTips.ashx',
+  members: [
+    ['fn', 'DealTip'],
+    ['tipid', { data: 'id' }],
+    ['STCode', { data: 'st' }],
+    ['PersonCode', { data: 'pc' }],
+  ],
+  done: { text: '处理完成' },
+  failed: '处理失败',
 });
-`;
 
 export function tipPage(req: PageRequest): string {
   const { query, world } = req;

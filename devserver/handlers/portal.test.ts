@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { postForm } from '../testkit.ts';
-import type { World } from '../world.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { HOME, type HomeState } from './home.ts';
 import { PORTAL, titleConditionText, type PortalState } from './portal.ts';
 import { modules } from '../modules.ts';
 
-let app: FastifyInstance;
-let world: World;
-
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules });
 
 type Reply = Record<string, unknown> & { state: number; totalNum?: number };
 const range = (s: number, e: number) => [['personNo', '10001'], ['startIndex', s], ['endIndex', e]] as const;
 const ids = [['mdCode', 'MD'], ['STCode', 'ST'], ['PersonCode', 'PC']] as const;
-const post = async (path: string, fields: ReadonlyArray<readonly [string, string | number]>) => (await postForm<Reply>(app, path, fields)).body;
+const post = async (path: string, fields: ReadonlyArray<readonly [string, string | number]>) => (await postForm<Reply>(server.app, path, fields)).body;
 
 const report = (value: string) => post('MH/GetReportList.ashx', [...range(1, 30), ['mdCode', 'MD'], ['value', value], ['fn', 'Search'], ['STCode', 'ST'], ['PersonCode', 'PC']]);
 const titles = (r: Reply, member: string) => (r[member] as Array<{ Title: string }>).map((x) => x.Title);
@@ -48,7 +37,7 @@ describe('portal lists', () => {
   });
 
   it('an emptied knowledge list answers -8; a user without portal data too', async () => {
-    world.slice<PortalState>(PORTAL).records.knowledge = [];
+    server.world.slice<PortalState>(PORTAL).records.knowledge = [];
     expect((await post('MH/GetKnowledgeist.ashx', [...range(1, 10), ['fn', 'NewList'], ...ids])).state).toBe(-8);
   });
 });
@@ -80,7 +69,7 @@ describe('the report search condition', () => {
 
 describe('portal record pages and favourites', () => {
   async function session() {
-    const r = await postForm<Reply>(app, 'login.ashx', [['personNo', '10001'], ['password', '123456'], ['IdentifyingCode', '']]);
+    const r = await postForm<Reply>(server.app, 'login.ashx', [['personNo', '10001'], ['password', '123456'], ['IdentifyingCode', '']]);
     return r.body as unknown as { STCode: string; PersonCode: string };
   }
 
@@ -88,30 +77,30 @@ describe('portal record pages and favourites', () => {
     const s = await session();
     const list = await post('MH/GetReportList.ashx', [...range(1, 10), ['fn', 'NewList'], ...ids]);
     const unread = (list.contentList as Array<{ NewId: string; IsRead: number }>).find((r) => r.IsRead === 0)!;
-    const bb = () => world.slice<HomeState>(HOME).users['10001']!.counts.BB;
+    const bb = () => server.world.slice<HomeState>(HOME).users['10001']!.counts.BB;
     const before = bb();
     const url = `/web/BG/NR/ContentsDetailsCache.aspx?NewId=${encodeURIComponent(unread.NewId)}&PersonNo=10001&STCode=${encodeURIComponent(s.STCode)}&PersonCode=${encodeURIComponent(s.PersonCode)}`;
-    const page = await app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
+    const page = await server.app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
     expect(page.body).toContain('附件与相关阅读');
-    await app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
+    await server.app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
     expect(bb()).toBe(before - 1);
     const again = await post('MH/GetReportList.ashx', [...range(1, 10), ['fn', 'NewList'], ...ids]);
     expect((again.contentList as Array<{ NewId: string; IsRead: number }>).find((r) => r.NewId === unread.NewId)!.IsRead).toBe(1);
-    const forged = await app.inject({ method: 'GET', url: url.replace('PersonNo=10001', 'PersonNo=10002'), headers: { host: 'localhost' } });
+    const forged = await server.app.inject({ method: 'GET', url: url.replace('PersonNo=10001', 'PersonNo=10002'), headers: { host: 'localhost' } });
     expect(forged.body).toContain('身份校验失败');
   });
 
   it('the knowledge page serves the records of the channel and of the portal alike', async () => {
     const s = await session();
-    const channel = world.slice<{ records: { knowledge: Array<{ id: string; title: string }> } }>('channels').records.knowledge[0]!;
-    const portal = world.slice<PortalState>(PORTAL).records.culture[0]!;
+    const channel = server.world.slice<{ records: { knowledge: Array<{ id: string; title: string }> } }>('channels').records.knowledge[0]!;
+    const portal = server.world.slice<PortalState>(PORTAL).records.culture[0]!;
     for (const [id, title] of [[channel.id, channel.title], [portal.id, portal.title]]) {
       const url = `/web/BG/ZS/KnowledgeDetailsCache.aspx?KnowledgeId=${encodeURIComponent(id!)}&PersonNo=10001&STCode=${encodeURIComponent(s.STCode)}&PersonCode=${encodeURIComponent(s.PersonCode)}`;
-      const page = await app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
+      const page = await server.app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain(title!.replace(/'/g, '&#39;'));
     }
-    const none = await app.inject({ method: 'GET', url: '/web/BG/ZS/KnowledgeDetailsCache.aspx?KnowledgeId=none', headers: { host: 'localhost' } });
+    const none = await server.app.inject({ method: 'GET', url: '/web/BG/ZS/KnowledgeDetailsCache.aspx?KnowledgeId=none', headers: { host: 'localhost' } });
     expect(none.body).not.toContain('附件与相关阅读');
   });
 

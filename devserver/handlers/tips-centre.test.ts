@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
-import { postForm, type FormFields } from '../testkit.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer, type FormFields } from '../testkit.ts';
 import { auth } from './auth.ts';
 import { tips } from './tips.ts';
 import { pagesMessages } from './pages-messages.ts';
 import { fuel, FUEL_PAGE } from './fuel.ts';
 import { EXPENSE_FORM, TIP_PAGE, TIPS, type TipsState } from './tips-data.ts';
 
-let app: FastifyInstance;
-let world: World;
-
-beforeAll(async () => {
-  ({ app, world } = await buildServer({ modules: [auth, tips, pagesMessages, fuel] }));
-});
-afterAll(() => app.close());
-beforeEach(() => world.reset());
+const server = testServer({ modules: [auth, tips, pagesMessages, fuel] }, { shared: true });
 
 interface TipRow {
   ID: number;
@@ -37,13 +27,13 @@ interface Reply {
 }
 
 async function post(path: string, fields: FormFields): Promise<Reply> {
-  const { status, body } = await postForm<Reply>(app, path, fields);
+  const { status, body } = await postForm<Reply>(server.app, path, fields);
   expect(status).toBe(200);
   return body;
 }
 
 async function page(path: string, query: Record<string, string>): Promise<string> {
-  const res = await app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` });
+  const res = await server.app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` });
   expect(res.statusCode).toBe(200);
   return res.body;
 }
@@ -80,7 +70,7 @@ describe('message centre operations', () => {
     ["another user's reminder", 1001, '10002'],
   ])('cancel refuses %s', async (_name, id, personNo) => {
     expect((await cancel(id, personNo)).state).toBe(0);
-    expect(world.slice<TipsState>(TIPS).tips.every((t) => !t.done)).toBe(true);
+    expect(server.world.slice<TipsState>(TIPS).tips.every((t) => !t.done)).toBe(true);
   });
 
   it('the search matches the title as typed, pages by range and counts in totalNum', async () => {
@@ -113,7 +103,7 @@ describe('message centre operations', () => {
 describe('message page', () => {
   it('shows the reminder with the "已处理" button and carries the codes as data, escaped', async () => {
     const codes = await signIn();
-    const state = world.slice<TipsState>(TIPS);
+    const state = server.world.slice<TipsState>(TIPS);
     const tip = state.tips.find((t) => t.WebAppUrl?.startsWith(TIP_PAGE))!;
     tip.Title = '<script>alert(1)</script>"标题"';
     const html = await page(TIP_PAGE, { ID: String(tip.ID), STCode: codes.STCode, PersonCode: codes.PersonCode, tipId: String(tip.ID) });

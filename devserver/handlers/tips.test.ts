@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer } from '../testkit.ts';
 import { tips } from './tips.ts';
 import { EXPENSE_BUSINESS, parseTimestamp, type Task, type Tip, type TipsState, type tipRecord } from './tips-data.ts';
 
@@ -25,29 +23,16 @@ const stamp = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-let app: FastifyInstance;
-let world: World;
-
-beforeEach(async () => {
-  ({ app, world } = await buildServer({ modules: [tips] }));
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = testServer({ modules: [tips] });
 
 async function post(path: string, fields: Array<[string, string | number]>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/2016Service/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields.map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json<Reply>();
+  const { status, body } = await postForm<Reply>(server.app, path, fields);
+  expect(status).toBe(200);
+  return body;
 }
 
 async function control(key: string, body: Record<string, unknown>): Promise<Reply> {
-  const res = await app.inject({ method: 'POST', url: `/__dev/tips/${key}`, payload: body });
+  const res = await server.app.inject({ method: 'POST', url: `/__dev/tips/${key}`, payload: body });
   return res.json<Reply>();
 }
 
@@ -83,7 +68,7 @@ describe('pending reminders', () => {
   it('filters by business kind in the list and the count', async () => {
     const count = await tipsOf('GetNoDealTipsListCount', [['BusinessName', EXPENSE_BUSINESS]]);
     const list = await tipsOf('GetNoDealTipsList', [['startIndex', 1], ['endIndex', 10], ['BusinessName', EXPENSE_BUSINESS]]);
-    const seeded = world.slice<TipsState>('tips').tips.filter((t) => t.BusinessName === EXPENSE_BUSINESS).length;
+    const seeded = server.world.slice<TipsState>('tips').tips.filter((t) => t.BusinessName === EXPENSE_BUSINESS).length;
     expect(seeded).toBeGreaterThan(5);
     expect(count).toEqual({ state: 1, stateMsg: '', totalNum: seeded });
     expect(list.allCount).toBe(seeded);
@@ -135,9 +120,9 @@ describe('polls and their time filter', () => {
 
   it('seeds anew on reset', async () => {
     await control('addTip', { Title: 'x' });
-    const n = world.slice<TipsState>('tips').tips.length;
-    world.reset();
-    expect(world.slice<TipsState>('tips').tips.length).toBe(n - 1);
+    const n = server.world.slice<TipsState>('tips').tips.length;
+    server.world.reset();
+    expect(server.world.slice<TipsState>('tips').tips.length).toBe(n - 1);
   });
 
   it.each([

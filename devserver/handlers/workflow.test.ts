@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import type { World } from '../world.ts';
-import { postForm, type FormFields } from '../testkit.ts';
+import { describe, expect, it } from 'vitest';
+import { postForm, testServer, type FormFields } from '../testkit.ts';
 import { auth } from './auth.ts';
 import { tips } from './tips.ts';
 import { pagesMessages } from './pages-messages.ts';
@@ -21,15 +18,9 @@ interface Reply {
   tgt: string;
 }
 
-let app: FastifyInstance;
-let world: World;
-beforeAll(async () => {
-  ({ app, world } = await buildServer({ modules: [auth, tips, pagesMessages, workflow] }));
-});
-afterAll(() => app.close());
-beforeEach(() => world.reset());
+const server = testServer({ modules: [auth, tips, pagesMessages, workflow] }, { shared: true });
 
-const post = async (handler: string, fields: FormFields) => (await postForm<Reply>(app, handler, fields)).body;
+const post = async (handler: string, fields: FormFields) => (await postForm<Reply>(server.app, handler, fields)).body;
 const identity: FormFields = [
   ['mdCode', 'MD'],
   ['STCode', 'S'],
@@ -39,7 +30,7 @@ const todo = (start = 1, end = 10) => post('WF/GetMBLastTaskList.ashx', [['fn', 
 const done = () =>
   post('WF/GetMBLastTaskList.ashx', [['personNo', '10001'], ['fn', 'GetMBLastTaskList'], ['startIndex', 1], ['endIndex', 10], ['mdCode', 'MD'], ['task_status', 'completed'], ['STCode', 'S'], ['PersonCode', 'P']]);
 const count = async () => (await post('WF/GetMBLastTaskList.ashx', [['fn', 'GetMBLastTaskListCount'], ['personNo', '10001'], ...identity])).allCount;
-const page = async (path: string, query: Record<string, string>) => (await app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` })).body;
+const page = async (path: string, query: Record<string, string>) => (await server.app.inject({ method: 'GET', url: `/web/${path}?${new URLSearchParams(query).toString()}` })).body;
 const approve = (fields: FormFields) => post(APPROVE_HANDLER, fields);
 
 describe('task lists', () => {
@@ -99,7 +90,7 @@ describe('approval pages', () => {
     }
     expect(await page('WF/TM/WorkStartForUser.aspx', { pkg_code: '<x>', personNo: '10001' })).toContain('该流程不存在');
     expect(await approve([['fn', 'StartWorkflow'], ['pkg_code', 'ApplyLeave'], ['personNo', '10001']])).toMatchObject({ state: 1 });
-    const state = world.slice<TipsState>(TIPS);
+    const state = server.world.slice<TipsState>(TIPS);
     state.tasks[0]!.task_name = '<img src=x onerror=alert(1)>';
     const t = state.tasks[0]!;
     const html = await page(t.form_MB_url, { task_dbid: String(t.task_dbid), rproc_dbid: String(t.rproc_dbid), personNo: t.personNo });

@@ -6,6 +6,7 @@
 // to close through the bridge, as the office server's pages do.
 import type { DevModule, HandlerRequest, PageRequest, World } from '../world.ts';
 import { document, esc } from '../pages/html.ts';
+import { postAndCloseScript } from '../pages/post-and-close.ts';
 import { OTHER_SYSTEMS, START_FORMS } from '../fixtures/workflow.ts';
 import { AUTH, type AuthState } from './auth.ts';
 import {
@@ -111,30 +112,15 @@ const approveOperations: Record<string, (req: HandlerRequest) => unknown> = {
   },
 };
 
-// Fixed code: the members it sends come from a data attribute, never from script text.
-const ACT_SCRIPT = `
-const main = document.getElementById('act');
-const button = document.getElementById('go');
-const msg = document.getElementById('msg');
-button.addEventListener('click', async () => {
-  button.disabled = true;
-  msg.textContent = '';
-  const body = new URLSearchParams(JSON.parse(main.dataset.fields));
-  try {
-    const res = await fetch('/2016Service/${APPROVE_HANDLER}', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-    const reply = await res.json();
-    if (Number(reply.state) === 1) {
-      button.textContent = reply.stateMsg || '已完成';
-      window.parent.postMessage({ fn: 'closeThisWin', args: [] }, '*');
-      return;
-    }
-    msg.textContent = reply.stateMsg || '操作失败';
-  } catch (e) {
-    msg.textContent = '网络连接失败，请稍后重试';
-  }
-  button.disabled = false;
+const ACT_SCRIPT = postAndCloseScript({
+  root: 'act',
+  button: 'go',
+  msg: 'msg',
+  handler: APPROVE_HANDLER,
+  members: 'fields',
+  done: { text: '已完成', reply: true },
+  failed: '操作失败',
 });
-`;
 
 function card(title: string, body: string): string {
   return document(title, `<main><div class="card">${body}</div></main>`);

@@ -11,7 +11,9 @@ import type { Service } from '../service/request.ts';
 import { messagePage, tipAddress } from '../service/tips.ts';
 import { appendQuery, replyPage, serverPage } from '../service/urls.ts';
 import { RUNS } from './arbitraries.ts';
-import { openScreen, SCREENS, tapOn, type Opened } from './table.ts';
+import { tapOn, type Opened } from './kit.ts';
+import { openScreen } from './runner.ts';
+import { SCREENS } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -3,7 +3,9 @@
 // no arguments. Every web host of the table ignores everything else.
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../registry.ts';
-import { openScreen, SCREENS, type Opened, type Screen } from './table.ts';
+import type { Opened, Screen } from './kit.ts';
+import { openScreen } from './runner.ts';
+import { SCREENS } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -6,7 +6,9 @@ import { pages } from '../registry.ts';
 import { asReply } from './arbitraries.ts';
 import blns from './fixtures/blns.json';
 import own from './fixtures/hostile-strings.json';
-import { elementCensus, FAMILIES, leaks, openScreen, rowTitles, SCREENS, sendOf, shownText, type Opened, type Place, type Screen } from './table.ts';
+import type { Opened, Place, Screen } from './kit.ts';
+import { elementCensus, leaks, openScreen, rowTitles, sendOf, shownText } from './runner.ts';
+import { FAMILIES, SCREENS } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

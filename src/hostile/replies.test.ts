@@ -8,7 +8,9 @@ import type { Json } from '../platform/api.ts';
 import { pages } from '../registry.ts';
 import { countOf } from '../service/values.ts';
 import { asReply, hostileReply, nested, RUNS, wrong } from './arbitraries.ts';
-import { elementCensus, FAMILIES, leaks, openScreen, rowTitles, sampleRequest, SCREENS, sendOf, shownText, watchUncaught, type Opened, type Rec, type Screen, type Send } from './table.ts';
+import { sampleRequest, type Opened, type Rec, type Screen, type Send } from './kit.ts';
+import { elementCensus, leaks, openScreen, rowTitles, sendOf, shownText, watchUncaught } from './runner.ts';
+import { FAMILIES, SCREENS } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -2,7 +2,9 @@
 // against a working server, and each request it names really goes out.
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { pages } from '../registry.ts';
-import { familyKey, FAMILIES, openScreen, SCREENS, sendOf, type Opened } from './table.ts';
+import { familyKey, type Opened } from './kit.ts';
+import { openScreen, sendOf } from './runner.ts';
+import { FAMILIES, SCREENS } from './table.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -5,7 +5,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
-import { buttonOf, FAMILIES, goodReply, tapOn, typeInto, type Opened } from './table.ts';
+import { buttonOf, tapOn, typeInto, type Opened } from './kit.ts';
+import { goodReply } from './runner.ts';
+import { FAMILIES } from './table.ts';
 
 const PASSWORD = 'Qx7#Secret-pw';
 const TGT = 'TGT-77-SECRET-3130303031';

@@ -1,5 +1,8 @@
-// The hostile suite's whole table: the core rows and every area's rows.
-import { FAMILIES, SCREENS } from './screens.ts';
+// The hostile suite's whole table: each area's reply families and screens,
+// joined in the order the areas stand here.
+import type { Family, Screen } from './kit.ts';
+import * as signin from './areas/signin.ts';
+import * as shell from './areas/shell.ts';
 import * as channels from './areas/channels.ts';
 import * as notices from './areas/notices.ts';
 import * as mail from './areas/mail.ts';
@@ -8,9 +11,10 @@ import * as hr from './areas/hr.ts';
 import * as addressbook from './areas/addressbook.ts';
 import * as portal from './areas/portal.ts';
 
-export * from './screens.ts';
+const AREAS: ReadonlyArray<{ families: Record<string, Family>; screens: readonly Screen[] }> = [signin, shell, channels, notices, mail, workflow, hr, addressbook, portal];
 
-for (const area of [channels, notices, mail, workflow, hr, addressbook, portal]) {
-  Object.assign(FAMILIES, area.families);
-  SCREENS.push(...area.screens);
-}
+/** Every reply family the screens of the table send, by `handler#fn`. */
+export const FAMILIES: Readonly<Record<string, Family>> = Object.assign({}, ...AREAS.map((a) => a.families)) as Record<string, Family>;
+
+/** Every screen built so far. */
+export const SCREENS: readonly Screen[] = AREAS.flatMap((a) => a.screens);

@@ -19,7 +19,7 @@ const HOME_GROUP = 'footer_tab1_frame_group';
 const BOOK_FRAMES = ['AddressBookGroup_frame', 'MyAddressBookMB_frame'] as const;
 const WORK_TAB: CallTarget = { win: SELF, frame: 'footer_tab_5' };
 const MESSAGE_TAB: CallTarget = { win: SELF, frame: 'footer_tab_2' };
-const TODO = { name: 'processFlow_win', page: 'Work/processFlow_win' } as const;
+const TASKS_WINDOW = { name: 'processFlow_win', page: 'Work/processFlow_win' } as const;
 const TABBAR_FALLBACK = 50;
 const EXIT_WINDOW_MS = 1000;
 const EXIT_TOAST_MS = 1500;
@@ -239,9 +239,9 @@ export default definePage((ctx) => {
       if (away) {
         // Close what stands above first, so the to-do window is left in front.
         backToMainWindow();
-        ctx.windows.open(TODO.name, TODO.page, { opaque: true, vScrollBar: false });
+        ctx.windows.open(TASKS_WINDOW.name, TASKS_WINDOW.page, { opaque: true, vScrollBar: false });
       } else {
-        ctx.calls.call(WORK_TAB, 'openNewWindow', TODO.name, TODO.page);
+        ctx.calls.call(WORK_TAB, 'openNewWindow', TASKS_WINDOW.name, TASKS_WINDOW.page);
       }
       return;
     }

@@ -1,6 +1,6 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
-import type { Family, Rec, Screen } from '../screens.ts';
-import { answer, buttonOf, family, inRows, listShape, many, plain, searchText, stateMsg, tapOn } from '../screens.ts';
+import type { Family, Rec, Screen } from '../kit.ts';
+import { answer, buttonOf, family, inRows, listShape, many, plain, searchText, stateMsg, tapOn } from '../kit.ts';
 
 const BOOK = 'YH/AddressBook.ashx';
 const OWN = 'BG/TX/AddressBook.ashx';

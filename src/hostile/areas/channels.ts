@@ -1,6 +1,6 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
 import type { Params } from '../../platform/api.ts';
-import { answer, family, inRows, plain, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Rec, type Screen } from '../screens.ts';
+import { answer, family, inRows, plain, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Rec, type Screen } from '../kit.ts';
 
 interface Ch {
   folder: string;

@@ -1,5 +1,5 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
-import { answer, buttonOf, family, inRows, listShape, many, plain, pull, ranged, scroll, searchText, stateMsg, successMsg, tapOn, type Family, type Opened, type Screen, type Shape } from '../screens.ts';
+import { answer, buttonOf, family, inRows, listShape, many, plain, pull, ranged, scroll, searchText, stateMsg, successMsg, tapOn, type Family, type Opened, type Screen, type Shape } from '../kit.ts';
 
 const FAV = 'BG/YJ/MailsSetCollectionState.ashx';
 const MANAGE = 'BG/YJ/MailManage.ashx';

@@ -3,7 +3,7 @@
 import { PORTAL, type PortalKey } from '../../modules/channel/portal/channels.ts';
 import { SubStringName } from '../../service/format.ts';
 import { detailScreen } from './channels.ts';
-import { family, inRows, listShape, pull, ranged, scroll, stateMsg, type Family, type Opened, type Rec, type Screen } from '../screens.ts';
+import { family, inRows, listShape, pull, ranged, scroll, stateMsg, type Family, type Opened, type Rec, type Screen } from '../kit.ts';
 
 const KEYS = Object.keys(PORTAL) as PortalKey[];
 

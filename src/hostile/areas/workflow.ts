@@ -1,5 +1,5 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
-import { family, inRows, listShape, many, pull, ranged, scroll, stateMsg, type Family, type Screen, type Send } from '../screens.ts';
+import { family, inRows, listShape, many, pull, ranged, scroll, stateMsg, type Family, type Screen, type Send } from '../kit.ts';
 
 const TASKS_FAMILY = 'WF/GetMBLastTaskList.ashx#GetMBLastTaskList';
 const FEES_FAMILY = 'XX/MessageTips.ashx#GetNoDealTipsList';

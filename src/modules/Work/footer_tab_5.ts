@@ -29,7 +29,7 @@ interface StartForm extends Tile {
   type: string;
 }
 
-const TODO: Tile = { label: '待办事项', icon: iconDai };
+const TASKS_TILE: Tile = { label: '待办事项', icon: iconDai };
 const EXPENSE: Tile = { label: '费用审批', icon: iconFy };
 
 const START_FORMS: readonly StartForm[] = [
@@ -60,7 +60,7 @@ export default definePage((ctx) => {
   const view = (): TemplateResult => html`<div class="worktab">
     <div class="worktab-band">
       ${[
-        { tile: TODO, badge: counterBadge(reviewed, { id: 'reviewed_num' }), open: () => openNewWindow('processFlow_win', 'Work/processFlow_win') },
+        { tile: TASKS_TILE, badge: counterBadge(reviewed, { id: 'reviewed_num' }), open: () => openNewWindow('processFlow_win', 'Work/processFlow_win') },
         { tile: EXPENSE, badge: counterBadge(fee, { id: 'Fee_num' }), open: () => openNewWindow('sellFee_list', 'Work/sellFee_List') },
       ].map(
         ({ tile, badge, open }) =>
