@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
-import { precompress, preloadFirstPage } from './vite.first-screen.ts';
+import { inlineFirstScreen, precompress } from './vite.first-screen.ts';
 
 // What the sign-in screen needs besides the platform, in one chunk instead of
 // a dozen tiny ones: each chunk costs a request and its own compression.
-const signInCore = /vite\/preload-helper|src\/platform\/api\.ts$|src\/(service\/(request|keys|format|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
+const signInCore = /rolldown\/runtime|vite\/preload-helper|src\/main\.ts$|src\/shell\/login\.ts$|src\/platform\/api\.ts$|src\/(service\/(request|keys|format|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
 // The parts of the platform that load on first use come together, warmed once the first screen is up.
 const platformLater = /src\/platform\/(gestures|pickers|slide|groups|web|notifications|http|telephony)\.ts$/;
 // The page tables of the shell and the module folders: small, and asked for together when a bare name is looked up.
@@ -11,7 +11,7 @@ const pageTables = /src\/(modules\/[^/]+|shell)\/pages\.ts$/;
 
 export default defineConfig({
   base: './',
-  plugins: [preloadFirstPage('src/shell/login.ts'), precompress()],
+  plugins: [inlineFirstScreen(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'vite.*.test.ts'],
     environment: 'happy-dom',
     // Page tests open the app's pages unless they bring their own table; the
     // setup file also keeps expected console lines out of the run's output.

@@ -158,7 +158,7 @@ await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'who
         .join(', ');
     figure(SIZE, 'first screen JS', first.js, {
       unit: kb,
-      budget: atMost(25 * KB, kb),
+      budget: atMost(20 * KB, kb),
       peers: ratio(first.js, 'js'),
       why: () => `largest chunks loaded before sign-in: ${biggest()}; by source (share of gzip): ${sourcesOf(first.files.filter((f) => f.endsWith('.js')))}`,
     });
@@ -172,7 +172,7 @@ await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'who
   const total = js.reduce((n, c) => n + c.gzip, 0);
   figure(SIZE, 'whole app JS', total, {
     unit: kb,
-    budget: atMost(150 * KB, kb),
+    budget: atMost(120 * KB, kb),
     why: () => `largest chunks: ${js.slice(0, 5).map((c) => `${c.file} ${kb(c.gzip)}`).join(', ')}; by source: ${sourcesOf(js.map((c) => c.file))}`,
   });
   figure(SIZE, 'whole app CSS', chunks.filter((c) => c.kind === 'css').reduce((n, c) => n + c.gzip, 0), { unit: kb });
@@ -181,13 +181,14 @@ await section(SIZE, ['first screen JS', 'first screen CSS', 'whole app JS', 'who
 
 // ---- cold load
 const COLD = 'cold load, Fast 3G, CPU 4x slower';
-await section(COLD, ['sign-in usable', ...PEERS.map((p) => `${p.label}: first row usable`), 'ratio to Onsen UI'], async () => {
+await section(COLD, ['sign-in usable', 'floor: bare sign-in page', ...PEERS.map((p) => `${p.label}: first row usable`), 'ratio to Onsen UI', 'ratio to the floor', 'warm load: sign-in usable', 'warm load: round trips'], async () => {
   needBuild();
   needBrowser();
   const c = await coldLoad(browser, PEERS.filter((p) => peers[p.name]));
   raw.coldLoad = c;
   const runs = (r) => `median of ${r.samples.length}: ${r.samples.join('/')} ms${r.failures.length ? `; ${r.failures.length} failed` : ''}`;
   figure(COLD, 'sign-in usable', c.app.ms, { unit: ms, peers: runs(c.app) });
+  figure(COLD, 'floor: bare sign-in page', c.floor.ms, { unit: ms, peers: `the two fields, the button and the focus, nothing else; ${runs(c.floor)}` });
   for (const p of PEERS) {
     const r = c[p.name];
     if (r?.ms === undefined) notAvailable(COLD, [`${p.label}: first row usable`], 'not built');
@@ -198,10 +199,16 @@ await section(COLD, ['sign-in usable', ...PEERS.map((p) => `${p.label}: first ro
   else
     figure(COLD, 'ratio to Onsen UI', c.app.ms / onsen, {
       unit: (v) => `${v.toFixed(2)}x`,
-      budget: atMost(0.65, (v) => `${v.toFixed(2)}x`),
+      budget: atMost(0.5, (v) => `${v.toFixed(2)}x`),
       peers: `Framework7 ${c.framework7?.ms === undefined ? "n/a" : `${(c.app.ms / c.framework7.ms).toFixed(2)}x`}; cold cache, ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms round trip`,
       why: () => `the sign-in button became usable at ${ms(c.app.ms)} against Onsen UI's first row at ${ms(onsen)}`,
     });
+  figure(COLD, 'ratio to the floor', c.app.ms / c.floor.ms, { unit: (v) => `${v.toFixed(2)}x`, peers: 'goal: within 1.8x' });
+  if (c.warm.ms === undefined) notAvailable(COLD, ['warm load: sign-in usable', 'warm load: round trips'], 'failed');
+  else {
+    figure(COLD, 'warm load: sign-in usable', c.warm.ms, { unit: ms, peers: `second visit, HTTP cache warm; ${runs(c.warm)}` });
+    figure(COLD, 'warm load: round trips', c.warm.depth, { peers: `${c.warm.chain.join(' -> ')}; to the network: ${c.warm.requests.join(', ')}` });
+  }
   for (const [name, r] of Object.entries(c)) if (r.failures.length) notes.push(`${COLD}: ${name}: ${r.failures.length} of ${r.failures.length + r.samples.length} runs never became usable: ${r.failures[0]}`);
 });
 

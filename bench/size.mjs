@@ -1,7 +1,8 @@
 // Size: gzipped JavaScript and CSS of the production build, per chunk, of
 // the first screen (what loads before the sign-in page is usable) and of the
 // whole app; and the same widget set built from two peers.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync, constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { assetSizes, benchDir, distDir, newContext, NotBuilt, repoDir, run, startServer, sum, tail } from './lib.mjs';
 
@@ -10,10 +11,22 @@ export const PEERS = [
   { name: 'framework7', label: 'Framework7 9.2.0' },
 ];
 
-/** Every chunk of the build, largest first. */
+/** Every chunk of the build, largest first; the code and styles inlined in the host document count as chunks of their own. */
 export function appChunks() {
   if (!existsSync(join(distDir, 'index.html'))) throw new NotBuilt('no production build');
-  return assetSizes(distDir);
+  return [...assetSizes(distDir), ...inlined(readFileSync(join(distDir, 'index.html'), 'utf8'))].sort((a, b) => b.gzip - a.gzip);
+}
+
+export const INLINE_JS = 'index.html <script>';
+export const INLINE_CSS = 'index.html <style>';
+
+/** The document's inline scripts and styles, each kind gzipped together as the document carries them. */
+function inlined(html) {
+  const text = (re) => [...html.matchAll(re)].map((m) => m[1]).join('\n');
+  const js = text(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g);
+  const css = text(/<style[^>]*>([\s\S]*?)<\/style>/g);
+  const entry = (file, kind, body) => ({ file, kind, raw: Buffer.byteLength(body), gzip: gzipSync(body, { level: zlib.Z_BEST_COMPRESSION }).length });
+  return [js && entry(INLINE_JS, 'js', js), css && entry(INLINE_CSS, 'css', css)].filter(Boolean);
 }
 
 /**
@@ -42,7 +55,8 @@ export async function firstScreen(browser, chunks) {
     }
     usable = true;
     const byFile = new Map(chunks.map((c) => [c.file, c]));
-    const loaded = [...asked].map((f) => byFile.get(f)).filter(Boolean);
+    // What the document carries comes with it.
+    const loaded = [...asked, INLINE_JS, INLINE_CSS].map((f) => byFile.get(f)).filter(Boolean);
     return { js: sum(loaded, 'js'), css: sum(loaded, 'css'), files: loaded.map((c) => c.file) };
   } finally {
     await context.close();

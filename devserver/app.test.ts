@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { buildServer } from './app.ts';
 import { testServer } from './testkit.ts';
 import type { DevModule } from './world.ts';
 
@@ -99,5 +105,49 @@ describe('development server core', () => {
     expect((await post('other.ashx', 'a=1')).json()).toMatchObject({ stateMsg: 'other' });
     expect(server.world.log.map((l) => l.path)).toEqual(['echo.ashx', 'other.ashx']);
     expect(answered).toBe(false);
+  });
+});
+
+describe('the built client', () => {
+  let dir: string;
+  let client: FastifyInstance;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><p>app</p>');
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync('<!doctype html><p>app</p>'));
+    writeFileSync(join(dir, 'assets', 'login-Cp6a5x7g.js'), 'export{};');
+    writeFileSync(join(dir, 'assets', 'login-Cp6a5x7g.js.br'), brotliCompressSync('export{};'));
+    writeFileSync(join(dir, 'favicon.svg'), '<svg/>');
+    ({ app: client } = await buildServer({ clientDir: dir, modules: [] }));
+  });
+  afterEach(async () => {
+    await client.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const get = (url: string, headers: Record<string, string> = {}) => client.inject({ method: 'GET', url, headers: { host: '127.0.0.1', ...headers } });
+
+  it.each([
+    ['a hashed chunk, compressed', '/assets/login-Cp6a5x7g.js', { 'accept-encoding': 'br' }, 'public, max-age=31536000, immutable'],
+    ['a hashed chunk, plain', '/assets/login-Cp6a5x7g.js', {}, 'public, max-age=31536000, immutable'],
+    ['a file without a hash', '/favicon.svg', {}, 'no-cache'],
+    ['the host document', '/', { 'accept-encoding': 'br' }, 'no-cache'],
+  ])('keeps %s as long as its name says', async (_what, url, headers, cache) => {
+    const res = await get(url, headers);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('answers a revalidation of the unchanged host document with 304 and no body, a changed one in full', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^".+"$/);
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': tag });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    writeFileSync(join(dir, 'index.html.br'), brotliCompressSync('<!doctype html><p>new</p>'));
+    const changed = await get('/', { 'accept-encoding': 'br', 'if-none-match': tag });
+    expect(changed.statusCode).toBe(200);
+    expect(brotliDecompressSync(changed.rawPayload).toString()).toBe('<!doctype html><p>new</p>');
   });
 });

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { World, type DevModule, type Fields, type Handler, type PageHandler } from './world.ts';
@@ -21,6 +22,10 @@ export interface ServerOptions {
 }
 
 const SERVICE = '/2016Service/';
+// The build names its chunks and styles "name-<8 characters of hash>.ext".
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 const WEB = '/web/';
 
 function orderedPairs(raw: string): Array<[string, string]> {
@@ -151,17 +156,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   if (options.clientDir && existsSync(options.clientDir)) {
     // The build writes each text file compressed beside itself (.br, .gz): sent as the browser accepts.
-    await app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: 'index.html', preCompressed: true });
-    // The plugin finds no compressed index for "/" itself: the host document is sent here.
+    // A file named by its content's hash never changes: it is kept for a year; anything else is asked again.
+    await app.register(fastifyStatic, {
+      root: options.clientDir,
+      prefix: '/',
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => void res.header('cache-control', HASHED.test(path) ? IMMUTABLE : REVALIDATE),
+    });
+    // The plugin finds no compressed index for "/" itself: the host document is sent here, revalidated by its tag.
     const dir = options.clientDir;
     app.get('/', async (req, reply) => {
       const accepts = String(req.headers['accept-encoding'] ?? '');
       const [encoding, ext] = /\bbr\b/.test(accepts) ? ['br', '.br'] : /\bgzip\b/.test(accepts) ? ['gzip', '.gz'] : [undefined, ''];
       const file = join(dir, `index.html${ext}`);
       const found = encoding && existsSync(file);
-      void reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding');
+      const body = readFileSync(found ? file : join(dir, 'index.html'));
+      const tag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
+      void reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding').header('cache-control', REVALIDATE).header('etag', tag);
+      if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(tag)) return reply.code(304).send();
       if (found) void reply.header('content-encoding', encoding);
-      return reply.send(readFileSync(found ? file : join(dir, 'index.html')));
+      return reply.send(body);
     });
   }
   return { app, world };

@@ -26,8 +26,8 @@ async function nothingRan(page: Page, dialogs: string[]): Promise<void> {
   const injected = await page.evaluate(() => {
     const found: string[] = [];
     for (const el of document.querySelectorAll('*')) {
-      // The app's own scripts sit in the head; its web frames are sandboxed iframes.
-      const own = (el.tagName === 'SCRIPT' && el.closest('head') !== null) || (el.tagName === 'IFRAME' && el.hasAttribute('sandbox'));
+      // The app's own scripts and first styles sit in the head; its web frames are sandboxed iframes.
+      const own = (['SCRIPT', 'STYLE'].includes(el.tagName) && el.closest('head') !== null) || (el.tagName === 'IFRAME' && el.hasAttribute('sandbox'));
       if (el.id === 'injected' || (['SCRIPT', 'STYLE', 'IFRAME', 'OBJECT', 'EMBED'].includes(el.tagName) && !own)) found.push(el.outerHTML.slice(0, 80));
       for (const a of el.attributes) if (/^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)) found.push(`${el.tagName} ${a.name}`);
     }

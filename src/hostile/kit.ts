@@ -154,6 +154,8 @@ export interface Screen {
   list?: ListSpec;
   /** A web host: the web frame whose server page may call `webFns`. */
   web?: { frame: string; webFns: string[] };
+  /** Pages that run as they are beside it, not as stand-ins: a frame it opens and works through. */
+  beside?: string[];
 }
 
 export const SIGNED_IN: Record<string, Json> = {

@@ -32,7 +32,7 @@ export async function openScreen(pages: PageTable, screen: Screen, o: OpenOption
       ctx.render(html`<p>${page}</p>`);
       return { fns: { close: () => ctx.windows.close() } };
     };
-  const standIns = [...Object.keys(pages), ...(o.record ?? [])].filter((a) => a !== screen.page);
+  const standIns = [...Object.keys(pages), ...(o.record ?? [])].filter((a) => a !== screen.page && !screen.beside?.includes(a));
   const stubs = Object.fromEntries(standIns.map((a) => [a, recorder(a)]));
   const params = o.params ?? screen.params;
   const host: PageDefinition = (ctx) => {
