@@ -56,7 +56,7 @@ export function headerBar(o: HeaderOptions): TemplateResult {
       ? html`<button class="hb-right hb-icon" type="button" aria-label=${actionLabel[a.kind]} data-action=${a.kind} @click=${() => a.onTap()}>${actionGlyph[a.kind]}</button>`
       : html`<button class="hb-right hb-text" type="button" ?disabled=${a.disabled ?? false} @click=${() => a.onTap()}>${a.text}</button>`;
   return html`<header class="header-bar ${o.titleLeft ? 'title-left' : ''}" id=${o.id ?? nothing} ?hidden=${o.hidden ?? false}>
-    ${leftSlot}<div class="hb-title">${o.title ?? ''}</div>${right}
+    ${leftSlot}<div class="hb-title" role="heading" aria-level="1">${o.title ?? ''}</div>${right}
   </header>`;
 }
 

@@ -3,6 +3,7 @@
 // window's stacking order.
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
+import { setConcealed } from './focus.ts';
 import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
 import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
 import type { WebFrame } from './web.ts';
@@ -103,7 +104,7 @@ export class FrameSet {
   private reopen(name: string): boolean {
     const f = this.live(name);
     if (!f) return false;
-    f.el.hidden = false;
+    setConcealed(f.el, false);
     f.el.style.zIndex = this.nextZ();
     return true;
   }
@@ -140,7 +141,7 @@ export class FrameSet {
     if (!this.named(name)) return;
     const existing = this.groups.get(name);
     if (existing) {
-      existing.el.hidden = false;
+      setConcealed(existing.el, false);
       existing.el.style.zIndex = this.nextZ();
       return;
     }
@@ -210,7 +211,7 @@ export class FrameSet {
   /** Keeps the stacking order; a name that is not open does nothing. */
   setHidden(name: string, hidden: boolean): void {
     const el = this.element(name);
-    if (el) el.hidden = hidden;
+    if (el) setConcealed(el, hidden);
   }
 
   private bringToFront(name: string): void {

@@ -4,6 +4,7 @@
 import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
 import { FrameSet } from './frames.ts';
+import { WindowFocus } from './focus.ts';
 import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
 
 export class Win {
@@ -71,11 +72,19 @@ export type { Entry };
 
 export class WindowStack {
   private entries: Entry[] = [];
+  private readonly focus: WindowFocus;
 
   constructor(
     private readonly kernel: Kernel,
     readonly el: HTMLElement,
-  ) {}
+  ) {
+    this.focus = new WindowFocus(kernel, el);
+  }
+
+  /** Only the window in front takes the focus, taps and the screen reader. */
+  private arrange(): void {
+    this.focus.arrange(this.entries);
+  }
 
   /** Bottom to top, without those on their way out. */
   live(): Entry[] {
@@ -135,6 +144,7 @@ export class WindowStack {
    */
   private restack(): void {
     this.entries.forEach((e, i) => (e.el.style.zIndex = String(i + 1)));
+    this.arrange();
   }
 
   entryOf(win: WinRef): Entry {
@@ -172,6 +182,7 @@ export class WindowStack {
       e.closing = true;
       for (const w of e.wins) w.closing = true;
     }
+    this.arrange();
     this.kernel.queue.push(() => this.carryOut(entries));
   }
 
@@ -193,10 +204,12 @@ export class WindowStack {
     for (const w of [...entry.wins].reverse()) w.teardown();
     entry.el.remove();
     if (entry.slide) this.kernel.slides.ended(entry.slide);
+    this.arrange();
   }
 
   /** Exit: everything goes now, top first, hooks included. */
   closeAllNow(): void {
     for (const e of [...this.entries].reverse()) this.teardown(e);
+    this.focus.dispose();
   }
 }
