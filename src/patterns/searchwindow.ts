@@ -64,7 +64,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   };
   const field = html`<span class="sw-field">
     <button type="button" class="sw-icon" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>${searchIcon}</button>
-    <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} aria-label=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} />
+    <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} />
   </span>`;
   ctx.render(html`<div class="search-window">
     ${headerBar({ left: 'back', onLeft: () => (o.onBack ? o.onBack() : ctx.windows.close()), title: field })}

@@ -38,7 +38,7 @@ export class DialogHost {
   private progressEl: HTMLElement | undefined;
   private readonly progressOwners = new Map<object, { title: string; text: string | undefined }>();
   private readonly stack: Presented[] = [];
-  /** One live region from the start: a region created with its words in it goes unspoken by many screen readers. */
+  /** The toasts' one live region, there from the start: a region created with its words in it goes unspoken by many screen readers. */
   private readonly live: HTMLElement;
   /** What a dialog made inert, given back when the last one goes. */
   private readonly covered: HTMLElement[] = [];
@@ -46,8 +46,7 @@ export class DialogHost {
   constructor(readonly overlay: HTMLElement) {
     overlay.classList.add('svc-overlay');
     this.live = this.doc.createElement('div');
-    this.live.className = 'pf-vh';
-    this.live.setAttribute('data-live', '');
+    this.live.className = 'svc-toasts';
     this.live.setAttribute('role', 'status');
     this.live.setAttribute('aria-live', 'polite');
     overlay.append(this.live);
@@ -77,11 +76,8 @@ export class DialogHost {
     el.className = 'svc-toast';
     el.setAttribute('data-toast', '');
     el.setAttribute('data-location', record.location);
-    // Spoken by the live region; the drawn toast would say it twice.
-    el.setAttribute('aria-hidden', 'true');
     el.textContent = record.msg;
-    this.overlay.append(el);
-    this.live.textContent = record.msg;
+    this.live.append(el);
     this.toastEl = el;
     this.toastShowing = record;
     this.toastTimer = globalThis.setTimeout(() => this.nextToast(), record.duration);
@@ -92,7 +88,6 @@ export class DialogHost {
     this.toastTimer = undefined;
     this.toastEl?.remove();
     this.toastEl = undefined;
-    this.live.textContent = '';
     this.toastShowing = undefined;
   }
 
