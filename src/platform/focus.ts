@@ -89,7 +89,7 @@ export class WindowFocus {
   private touchesTitle(r: MutationRecord): boolean {
     const at = r.target instanceof Element ? r.target : r.target.parentElement;
     if (at?.closest(HEADING)) return true;
-    for (const n of r.addedNodes) if (n instanceof Element && (n.matches(`${HEADING}, iframe`) || n.querySelector(`${HEADING}, iframe`))) return true;
+    for (const n of r.addedNodes) if (n instanceof Element && (n.matches(`${HEADING}, [data-web-view]`) || n.querySelector(`${HEADING}, [data-web-view]`))) return true;
     return false;
   }
 
@@ -148,7 +148,7 @@ export class WindowFocus {
     const front = this.front?.front;
     if (front && !front.closed) this.kernel.doc.title = windowTitle(front.el) || this.baseTitle;
     else this.kernel.doc.title = this.baseTitle;
-    for (const frame of this.stackEl.querySelectorAll<HTMLIFrameElement>('.pf-web > iframe')) {
+    for (const frame of this.stackEl.querySelectorAll<HTMLElement>('[data-web-view]')) {
       const win = frame.closest<HTMLElement>('.pf-win');
       const title = (win && windowTitle(win)) || this.baseTitle;
       if (frame.title !== title) frame.title = title;
@@ -157,5 +157,6 @@ export class WindowFocus {
 
   dispose(): void {
     this.observer?.disconnect();
+    this.kernel.doc.title = this.baseTitle;
   }
 }
