@@ -92,8 +92,7 @@ export default definePage((ctx) => {
             @click=${() => randomSwitchBtn(i)}
           >
             <svg class="mainwin-tab-icon" viewBox="0 0 24 24" aria-hidden="true">${ICONS[tab.icon]}</svg>
-            <span class="mainwin-tab-label">${tab.label}</span>
-            ${tab.badge ? html`${counterBadge(badges[tab.badge], { id: tab.badge })}${spokenCount(badges[tab.badge])}` : ''}
+            <span class="mainwin-tab-label">${tab.label}</span>${tab.badge ? html`${counterBadge(badges[tab.badge], { id: tab.badge })}${spokenCount(badges[tab.badge])}` : ''}
           </button>`,
         )}
       </nav>
