@@ -52,6 +52,8 @@ export function headerBar(o: HeaderOptions): TemplateResult {
         : left === 'logo'
           ? html`<span class="hb-left hb-logo">${o.logo ? html`<img src=${o.logo} alt="" />` : nothing}</span>`
           : html`<span class="hb-left"></span>`;
+  // The window's title for a screen reader, and where the focus lands when the window opens.
+  const titled = o.title !== undefined && o.title !== '';
   const a = o.action;
   const right = !a
     ? html`<span class="hb-right"></span>`
@@ -59,7 +61,7 @@ export function headerBar(o: HeaderOptions): TemplateResult {
       ? html`<button class="hb-right hb-icon" type="button" aria-label=${actionLabel[a.kind]} aria-pressed=${pressed[a.kind] ?? nothing} data-action=${a.kind} @click=${() => a.onTap()}>${actionGlyph[a.kind]}</button>`
       : html`<button class="hb-right hb-text" type="button" ?disabled=${a.disabled ?? false} @click=${() => a.onTap()}>${a.text}</button>`;
   return html`<header class="header-bar ${o.titleLeft ? 'title-left' : ''}" id=${o.id ?? nothing} ?hidden=${o.hidden ?? false}>
-    ${leftSlot}<div class="hb-title" role="heading" aria-level="1">${o.title ?? ''}</div>${right}
+    ${leftSlot}<div class="hb-title" role=${titled ? 'heading' : nothing} aria-level=${titled ? '1' : nothing}>${o.title ?? ''}</div>${right}
   </header>`;
 }
 

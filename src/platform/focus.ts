@@ -16,18 +16,18 @@ function usable(el: Element, within: Element): boolean {
   return true;
 }
 
-function first(win: HTMLElement, selector: string): HTMLElement | undefined {
-  for (const el of win.querySelectorAll<HTMLElement>(selector)) if (usable(el, win)) return el;
+function first(win: HTMLElement, selector: string, worded = false): HTMLElement | undefined {
+  for (const el of win.querySelectorAll<HTMLElement>(selector)) if (usable(el, win) && (!worded || el.textContent?.trim())) return el;
   return undefined;
 }
 
 export function windowTitle(win: HTMLElement): string {
-  return first(win, HEADING)?.textContent?.trim() ?? '';
+  return first(win, HEADING, true)?.textContent?.trim() ?? '';
 }
 
 /** Moves the focus to the window's title, else its first control, else the window itself. */
 export function focusWindow(win: HTMLElement): void {
-  const target = first(win, HEADING) ?? first(win, CONTROL) ?? win;
+  const target = first(win, HEADING, true) ?? first(win, CONTROL) ?? win;
   if (!target.hasAttribute('tabindex') && !target.matches(CONTROL)) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
