@@ -47,6 +47,8 @@ test('by keyboard: sign in, the first notice, back to it; the focus follows the 
   await expect(page.locator('[data-win="login"] #btnLogin')).toBeVisible();
 
   await tabUntil(page, (f) => f.id === 'username', 10);
+  // A focused field is seen to be focused, though the field is drawn without an outline.
+  expect(await page.locator('#username').evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
   await page.keyboard.type('10001');
   await page.keyboard.press('Tab');
   expect((await focus(page)).id).toBe('password');

@@ -130,6 +130,21 @@ describe('frames and the slide pane', () => {
     expect(seen).toEqual([true, false, true, false]);
   });
 
+  it.each([
+    ['hides', (c: PageContext) => c.frames.hide('f')],
+    ['closes', (c: PageContext) => c.frames.close('f')],
+  ])('the focus in a frame that %s goes to its window\'s title, not to the page body', async (_, change) => {
+    const { app, ctx } = await start();
+    ctx('login').windows.open('w1', 'a');
+    await app.settle();
+    ctx('w1').frames.open('f', 'bare', { rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await app.settle();
+    document.getElementById('w1/f-2')!.focus();
+    change(ctx('w1'));
+    await app.settle();
+    expect(focused()).toBe('通知');
+  });
+
   it('the pane is inert while closed; open, it takes the focus and the sliding window keeps only its strip; closed, the focus goes back', async () => {
     const { app, ctx } = await start();
     ctx('login').slide.open({ fixedPane: { name: 'slidleMenu', page: 'menu' }, slidPane: { name: 'index', page: 'main' }, leftEdge: 100 });

@@ -3,7 +3,7 @@
 // window's stacking order.
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
-import { setConcealed } from './focus.ts';
+import { focusWindow, setConcealed } from './focus.ts';
 import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
 import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
 import type { WebFrame } from './web.ts';
@@ -199,9 +199,19 @@ export class FrameSet {
   }
 
   private end(f: Frame): void {
-    if (f.kind === 'page') f.host.close();
-    else f.web.close();
-    f.el.remove();
+    this.keepingFocus(f.el, () => {
+      if (f.kind === 'page') f.host.close();
+      else f.web.close();
+      f.el.remove();
+    });
+  }
+
+  /** The focus in a frame that goes or hides stays in its window, on its title, instead of dropping to the page body. */
+  private keepingFocus(el: HTMLElement, change: () => void): void {
+    const focused = this.kernel.doc.activeElement;
+    const had = focused !== null && el.contains(focused);
+    change();
+    if (had && !this.win.closing && !this.win.closed) focusWindow(this.win.el);
   }
 
   private element(name: string): HTMLElement | undefined {
@@ -211,7 +221,7 @@ export class FrameSet {
   /** Keeps the stacking order; a name that is not open does nothing. */
   setHidden(name: string, hidden: boolean): void {
     const el = this.element(name);
-    if (el) setConcealed(el, hidden);
+    if (el) this.keepingFocus(el, () => setConcealed(el, hidden));
   }
 
   private bringToFront(name: string): void {
