@@ -34,9 +34,9 @@ async function tabUntil(page: Page, done: (f: Awaited<ReturnType<typeof focus>>)
 /** Which of these names the browser's accessibility tree holds (not ignored): what a screen reader can reach. */
 async function exposed(page: Page, names: string[]): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; name?: { value?: unknown } }> };
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; name?: { value?: string } }> };
   await cdp.detach();
-  return nodes.filter((n) => !n.ignored && names.includes(String(n.name?.value ?? '').trim())).map((n) => String(n.name?.value).trim());
+  return nodes.filter((n) => !n.ignored && names.includes((n.name?.value ?? '').trim())).map((n) => (n.name?.value ?? '').trim());
 }
 
 const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement);
