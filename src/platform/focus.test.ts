@@ -22,7 +22,8 @@ function pages() {
 async function start() {
   document.title = '移动办公';
   const p = pages();
-  app = await createTestApp({ pages: pageTable({ login: p.page('登录'), a: p.page('通知'), b: p.page('详情'), bare: p.page(undefined), menu: p.page(undefined), main: p.page('首页') }) });
+  const fields: PageDefinition = (c) => c.render(html`<input id="field" />`);
+  app = await createTestApp({ pages: pageTable({ login: p.page('登录'), a: p.page('通知'), b: p.page('详情'), bare: p.page(undefined), fields, menu: p.page(undefined), main: p.page('首页') }) });
   return { app, ctx: p.ctx };
 }
 
@@ -81,6 +82,14 @@ describe('the window in front holds the focus', () => {
     ctx('w1').windows.close();
     await app.settle();
     expect(focused()).toBe('login-2');
+  });
+
+  it('the first window leaves the focus at the start of the page; a window of fields only takes it on itself, raising no keyboard', async () => {
+    const { app, ctx } = await start();
+    expect(document.activeElement).toBe(document.body);
+    ctx('login').windows.open('w1', 'fields');
+    await app.settle();
+    expect(document.activeElement).toBe(winEl(app, 'w1'));
   });
 
   it('where the opener has gone meanwhile, the focus goes to the title of the window now in front', async () => {

@@ -6,7 +6,8 @@ import type { Entry, Kernel, Win } from './kernel.ts';
 
 /** The window's title as its header shows it. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
-const CONTROL = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+/** Fields are left out: a field that takes the focus by itself raises the phone's keyboard over the window. */
+const CONTROL = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 /** Shown, and not inside a hidden or inert part of its window. */
 function usable(el: Element, within: Element): boolean {
@@ -117,6 +118,8 @@ export class WindowFocus {
       this.focusFront(top);
       return;
     }
+    // The first window of the app leaves the focus where the browser put it, at the start of the page.
+    if (!was) return;
     if (focused && focused !== doc.body) this.openers.set(top, focused);
     this.focusFront(top);
   }
