@@ -72,7 +72,8 @@ test('meetings: the home tile, a view from the menu, paging, refresh, a view swi
   await pullDown(page, list);
   await expect.poll(() => asked().slice(before)[0]).toBe('1');
   // Page 1 again, then on by itself until the screen is filled, each page once and in order.
-  await expect.poll(filled).toBe(true);
+  // The rows before the pull stay until page 1's reply: done is when the rows are the pages asked since, and fill the screen.
+  await expect.poll(async () => (await rows.count()) === asked().slice(before).length * 10 && (await filled())).toBe(true);
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
   const again = asked().slice(before);
   expect(again).toEqual(Array.from({ length: again.length }, (_, p) => String(p * 10 + 1)));

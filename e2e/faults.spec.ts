@@ -101,7 +101,8 @@ test.describe('module menu', () => {
       await expect(first).toHaveText(long);
       const parent = await box(first);
       expect(parent.x + parent.width).toBeLessThanOrEqual(pane * 0.5);
-      expect(await first.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      // The group's button inside the row carries the name, and its ellipsis.
+      expect(await first.getByRole('button').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
       const child = await box(menu(page).locator('.sm-children:visible .sm-child').first());
       expect(child.x).toBeGreaterThanOrEqual(parent.x + parent.width - 1);
       expect(child.x + child.width).toBeLessThanOrEqual(pane + 1);

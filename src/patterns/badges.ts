@@ -3,11 +3,26 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { countOf, textOf } from '../service/values.ts';
 import './patterns.css';
 
-/** Shows the count as the reply gives it when above 0; hidden otherwise. */
-export function counterBadge(count: unknown, options: { id?: string; cap?: number } = {}): TemplateResult {
+function shownCount(count: unknown, cap: number | undefined): string {
   const n = countOf(count);
-  const shown = options.cap !== undefined && n > options.cap ? `${options.cap}+` : textOf(count).trim();
-  return html`<span class="counter-badge" id=${options.id ?? nothing} ?hidden=${n <= 0}>${n > 0 ? shown : ''}</span>`;
+  if (n <= 0) return '';
+  return cap !== undefined && n > cap ? `${cap}+` : textOf(count).trim();
+}
+
+/**
+ * Shows the count as the reply gives it when above 0; hidden otherwise. A
+ * screen reader hears it from `spokenCount` after the label instead, so a
+ * tile is named "报表传递，3", not "3 报表传递".
+ */
+export function counterBadge(count: unknown, options: { id?: string; cap?: number } = {}): TemplateResult {
+  const shown = shownCount(count, options.cap);
+  return html`<span class="counter-badge" id=${options.id ?? nothing} aria-hidden="true" ?hidden=${shown === ''}>${shown}</span>`;
+}
+
+/** The badge's count as words after the label, heard and not seen; nothing at 0. */
+export function spokenCount(count: unknown, options: { cap?: number } = {}): TemplateResult | typeof nothing {
+  const shown = shownCount(count, options.cap);
+  return shown === '' ? nothing : html`<span class="pf-vh">，${shown}</span>`;
 }
 
 /** The eight palette colours of circle badges, numbered 1 to 8. */

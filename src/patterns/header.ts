@@ -16,6 +16,9 @@ const actionLabel: Record<HeaderAction, string> = {
 /** A magnifier drawn, not a character: few phone fonts hold one in text style. */
 export const searchIcon = html`<svg viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true"><path d="M6.5 1.75a4.75 4.75 0 1 0 0 9.5a4.75 4.75 0 1 0 0-9.5M10 10l4.5 4.5" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round"/></svg>`;
 
+/** The star is a toggle: one name, and whether it is on. */
+const pressed: Partial<Record<HeaderAction, 'true' | 'false'>> = { star: 'false', 'star-filled': 'true' };
+
 const actionGlyph: Record<HeaderAction, string | TemplateResult> = {
   search: searchIcon,
   star: '☆',
@@ -49,14 +52,16 @@ export function headerBar(o: HeaderOptions): TemplateResult {
         : left === 'logo'
           ? html`<span class="hb-left hb-logo">${o.logo ? html`<img src=${o.logo} alt="" />` : nothing}</span>`
           : html`<span class="hb-left"></span>`;
+  // The window's title for a screen reader, and where the focus lands when the window opens.
+  const titled = o.title !== undefined && o.title !== '';
   const a = o.action;
   const right = !a
     ? html`<span class="hb-right"></span>`
     : 'kind' in a
-      ? html`<button class="hb-right hb-icon" type="button" aria-label=${actionLabel[a.kind]} data-action=${a.kind} @click=${() => a.onTap()}>${actionGlyph[a.kind]}</button>`
+      ? html`<button class="hb-right hb-icon" type="button" aria-label=${actionLabel[a.kind]} aria-pressed=${pressed[a.kind] ?? nothing} data-action=${a.kind} @click=${() => a.onTap()}>${actionGlyph[a.kind]}</button>`
       : html`<button class="hb-right hb-text" type="button" ?disabled=${a.disabled ?? false} @click=${() => a.onTap()}>${a.text}</button>`;
   return html`<header class="header-bar ${o.titleLeft ? 'title-left' : ''}" id=${o.id ?? nothing} ?hidden=${o.hidden ?? false}>
-    ${leftSlot}<div class="hb-title">${o.title ?? ''}</div>${right}
+    ${leftSlot}<div class="hb-title" role=${titled ? 'heading' : nothing} aria-level=${titled ? '1' : nothing}>${o.title ?? ''}</div>${right}
   </header>`;
 }
 

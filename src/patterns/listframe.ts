@@ -274,7 +274,11 @@ export class RowList {
 
   /** The read style for the row of that id; nothing when no row carries it. */
   markRead(id: unknown): void {
-    for (const node of this.byId.get(textOf(id)) ?? []) node.classList.add('lf-read');
+    for (const node of this.byId.get(textOf(id)) ?? []) {
+      node.classList.add('lf-read');
+      const state = node.closest('.lf-row')?.querySelector('.lf-state');
+      if (state) state.textContent = READ;
+    }
   }
 
   /** The row goes, and a group header (`lf-group`) with no row left under it goes with it. */
@@ -423,8 +427,14 @@ export function listRow(o: RowOptions): TemplateResult {
       <div class="lf-title ${!onRow && o.read ? 'lf-read' : ''}" id=${onRow ? nothing : elementId}>${textOf(o.title)}</div>
       <div class="lf-second">${o.second}</div>
     </div>
+    ${readState(o.read)}
   </div>`;
 }
+
+/** A row's read state, told to a screen reader: on screen it is only the row's colour. */
+const readState = (read: boolean) => html`<span class="pf-vh lf-state">${read ? READ : UNREAD}</span>`;
+const READ = '已读';
+const UNREAD = '未读';
 
 /** A record member as a page parameter: JSON values as they came, anything else as nothing. */
 export function paramOf(v: unknown): Json {

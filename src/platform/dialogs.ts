@@ -13,6 +13,7 @@ export interface ToastRecord {
 }
 
 interface Presented {
+  readonly layer: HTMLElement;
   cancel(): void;
   remove(): void;
 }
@@ -37,9 +38,18 @@ export class DialogHost {
   private progressEl: HTMLElement | undefined;
   private readonly progressOwners = new Map<object, { title: string; text: string | undefined }>();
   private readonly stack: Presented[] = [];
+  /** The toasts' one live region, there from the start: a region created with its words in it goes unspoken by many screen readers. */
+  private readonly live: HTMLElement;
+  /** What a dialog made inert, given back when the last one goes. */
+  private readonly covered: HTMLElement[] = [];
 
   constructor(readonly overlay: HTMLElement) {
     overlay.classList.add('svc-overlay');
+    this.live = this.doc.createElement('div');
+    this.live.className = 'svc-toasts';
+    this.live.setAttribute('role', 'status');
+    this.live.setAttribute('aria-live', 'polite');
+    overlay.append(this.live);
   }
 
   private get doc(): Document {
@@ -66,10 +76,8 @@ export class DialogHost {
     el.className = 'svc-toast';
     el.setAttribute('data-toast', '');
     el.setAttribute('data-location', record.location);
-    el.setAttribute('role', 'status');
-    el.setAttribute('aria-live', 'polite');
     el.textContent = record.msg;
-    this.overlay.append(el);
+    this.live.append(el);
     this.toastEl = el;
     this.toastShowing = record;
     this.toastTimer = globalThis.setTimeout(() => this.nextToast(), record.duration);
@@ -147,6 +155,7 @@ export class DialogHost {
       const at = this.stack.indexOf(entry);
       if (at >= 0) this.stack.splice(at, 1);
       if (!this.stack.length) this.unwatchEscape?.();
+      this.arrangeModal();
       if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
     };
     const finish = (value: T) => {
@@ -154,22 +163,39 @@ export class DialogHost {
       remove();
       resolve(value);
     };
-    const entry: Presented = { cancel: () => finish(options.cancelValue), remove };
     const draw = () => {
       if (!open) return;
       render(
         html`<div class="svc-backdrop" @click=${() => options.sheet && finish(options.cancelValue)}></div>
-          <div class=${options.sheet ? 'svc-sheet' : 'svc-dialog'} role="dialog" aria-modal="true" aria-label=${options.label}>${view(finish)}</div>`,
+          <div class=${options.sheet ? 'svc-sheet' : 'svc-dialog'} role="dialog" aria-modal="true" aria-label=${options.label} tabindex="-1">${view(finish)}</div>`,
         layer,
       );
     };
+    const entry: Presented = { layer, cancel: () => finish(options.cancelValue), remove };
     this.stack.push(entry);
     this.watchEscape();
     this.overlay.append(layer);
     draw();
-    const first = layer.querySelector<HTMLElement>('[autofocus], button:not([disabled]), input, [tabindex]');
-    first?.focus();
+    this.arrangeModal();
+    layer.addEventListener('keydown', (e) => keepTabInside(e, layer));
+    // The button that does no harm, or the dialog itself where the view marks none.
+    const start = layer.querySelector<HTMLElement>('[data-initial]') ?? layer.querySelector<HTMLElement>('[role="dialog"]');
+    start?.focus();
     return { result, update: draw, remove };
+  }
+
+  /** Only the top dialog takes the focus, taps and the screen reader: the windows and the dialogs under it are inert. */
+  private arrangeModal(): void {
+    for (const el of this.covered.splice(0)) el.inert = false;
+    const top = this.stack.at(-1);
+    if (!top) return;
+    const under = [...(this.overlay.parentElement?.children ?? [])].filter((el) => el !== this.overlay);
+    for (const el of [...under, ...this.stack.slice(0, -1).map((p) => p.layer)]) {
+      if (el instanceof HTMLElement && !el.inert) {
+        el.inert = true;
+        this.covered.push(el);
+      }
+    }
   }
 
   private unwatchEscape: (() => void) | undefined;
@@ -210,6 +236,23 @@ export class DialogHost {
     top.cancel();
     return true;
   }
+}
+
+const TABBABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's controls and never leave it. */
+function keepTabInside(e: KeyboardEvent, layer: HTMLElement): void {
+  if (e.key !== 'Tab') return;
+  const stops = [...layer.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => !el.closest('[hidden]'));
+  const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
+  e.preventDefault();
+  if (!stops.length) {
+    dialog?.focus();
+    return;
+  }
+  const at = stops.indexOf(layer.ownerDocument.activeElement as HTMLElement);
+  const next = at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
+  stops[next]!.focus();
 }
 
 export type PresentSheet = <T>(options: PresentOptions<T>, view: (finish: (value: T) => void, update: () => void) => TemplateResult) => Promise<T>;

@@ -3,6 +3,7 @@
 // window's stacking order.
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
+import { focusWindow, setConcealed } from './focus.ts';
 import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
 import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
 import type { WebFrame } from './web.ts';
@@ -103,7 +104,7 @@ export class FrameSet {
   private reopen(name: string): boolean {
     const f = this.live(name);
     if (!f) return false;
-    f.el.hidden = false;
+    setConcealed(f.el, false);
     f.el.style.zIndex = this.nextZ();
     return true;
   }
@@ -140,7 +141,7 @@ export class FrameSet {
     if (!this.named(name)) return;
     const existing = this.groups.get(name);
     if (existing) {
-      existing.el.hidden = false;
+      setConcealed(existing.el, false);
       existing.el.style.zIndex = this.nextZ();
       return;
     }
@@ -206,9 +207,19 @@ export class FrameSet {
   }
 
   private end(f: Frame): void {
-    if (f.kind === 'page') f.host.close();
-    else f.web.close();
-    f.el.remove();
+    this.keepingFocus(f.el, () => {
+      if (f.kind === 'page') f.host.close();
+      else f.web.close();
+      f.el.remove();
+    });
+  }
+
+  /** The focus in a frame that goes or hides stays in its window, on its title, instead of dropping to the page body. */
+  private keepingFocus(el: HTMLElement, change: () => void): void {
+    const focused = this.kernel.doc.activeElement;
+    const had = focused !== null && el.contains(focused);
+    change();
+    if (had && !this.win.closing && !this.win.closed) focusWindow(this.win.el);
   }
 
   private element(name: string): HTMLElement | undefined {
@@ -220,7 +231,7 @@ export class FrameSet {
     const el = this.element(name);
     if (!el) return;
     if (hidden) this.uncover(el);
-    el.hidden = hidden;
+    this.keepingFocus(el, () => setConcealed(el, hidden));
   }
 
   private bringToFront(name: string): void {

@@ -3,10 +3,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Dialogs, Pickers } from './api.ts';
 import type { PresentSheet } from './dialogs.ts';
 
+const CANCEL = '取消';
+
 /** The bar of a sheet: 取消 on the left, the title, 确定 on the right. */
 export const sheetBar = (title: string | undefined, cancel: () => void, ok: () => void, okDisabled: boolean) => html`
   <div class="svc-sheet-bar">
-    <button type="button" class="svc-sheet-cancel" @click=${cancel}>取消</button>
+    <button type="button" class="svc-sheet-cancel" data-initial @click=${cancel}>${CANCEL}</button>
     <span class="svc-sheet-title">${title ?? ''}</span>
     <button type="button" class="svc-sheet-ok" ?disabled=${okDisabled} @click=${ok}>确定</button>
   </div>
@@ -45,14 +47,16 @@ export function createAlerts(present: PresentSheet): Pick<Dialogs, 'alert' | 'co
     alert(msg, options) {
       const title = options?.title;
       return present<void>({ cancelValue: undefined, sheet: false, label: title ?? msg }, (finish) =>
-        dialogBody(title, msg, html`<button type="button" @click=${() => finish(undefined)}>${options?.button ?? '确定'}</button>`),
+        dialogBody(title, msg, html`<button type="button" data-initial @click=${() => finish(undefined)}>${options?.button ?? '确定'}</button>`),
       );
     },
     confirm({ title, msg, buttons }) {
       const labels = buttons.length ? buttons : ['确定'];
+      // The focus starts on the way back, never on a button that acts; without one, on the dialog.
+      const safe = labels.indexOf(CANCEL);
       // 0: backed out without choosing a button.
       return present<number>({ cancelValue: 0, sheet: false, label: title ?? msg }, (finish) =>
-        dialogBody(title, msg, html`${labels.map((text, i) => html`<button type="button" @click=${() => finish(i + 1)}>${text}</button>`)}`),
+        dialogBody(title, msg, html`${labels.map((text, i) => html`<button type="button" ?data-initial=${i === safe} @click=${() => finish(i + 1)}>${text}</button>`)}`),
       );
     },
   };

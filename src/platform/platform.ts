@@ -10,6 +10,7 @@ import type { Bridge, WebFrame, WebViewFactory } from './web.ts';
 import type { FrameSet } from './frames.ts';
 import { WindowStack } from './windows.ts';
 import './platform.css';
+import './access.css';
 
 export type { Rotation, ServiceBindings, ServiceProvider, Sink };
 

@@ -60,6 +60,23 @@ afterEach(() => {
 });
 
 describe('toast', () => {
+  it('speaks through the one live region the page holds from the start, each toast drawn inside it', () => {
+    vi.useFakeTimers();
+    const { overlay, page } = setup();
+    const live = overlay.querySelectorAll('[aria-live="polite"]');
+    expect(live).toHaveLength(1);
+    const { dialogs } = page();
+    const heard: Array<string | null | undefined> = [];
+    for (const msg of ['修改成功', '请求超时']) {
+      dialogs.toast(msg, { duration: 1000 });
+      heard.push(overlay.querySelector('[aria-live="polite"]')?.textContent);
+      vi.advanceTimersByTime(1000);
+    }
+    expect(heard).toEqual(['修改成功', '请求超时']);
+    expect(overlay.querySelectorAll('[aria-live]')).toHaveLength(1);
+    expect(overlay.querySelector('[aria-live]')).toBe(live[0]);
+  });
+
   const shown = (overlay: HTMLElement) => [...overlay.querySelectorAll('[data-toast]')].map((t) => `${t.textContent} ${t.getAttribute('data-location')}`);
 
   it('waits its turn: each shows alone, in the order asked, for its own duration (2000 ms by default)', () => {
@@ -526,5 +543,56 @@ describe('timers', () => {
     stop();
     expect(vi.getTimerCount()).toBe(0);
     expect(timers.now()).toBe(1_030);
+  });
+});
+
+describe('dialogs hold the focus', () => {
+  type Page = ReturnType<ReturnType<typeof setup>['page']>;
+  const name = (el: Element | null) => (el?.getAttribute('role') === 'dialog' ? 'dialog' : (el?.textContent?.trim() ?? ''));
+  const tab = (shift = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true }));
+
+  it.each([
+    ['a confirm, on its way back', (p: Page) => void p.dialogs.confirm({ msg: '你确定要退出系统么？', buttons: ['确定', '取消'] }), '取消', ['确定', '取消']],
+    ['a confirm with no way back, on the dialog', (p: Page) => void p.dialogs.confirm({ msg: '确定要删除吗？', buttons: ['删除'] }), 'dialog', ['删除']],
+    ['an alert, on its button', (p: Page) => void p.dialogs.alert('已保存'), '确定', ['确定']],
+    ['a list picker, on 取消', (p: Page) => void p.dialogs.pick(['甲', '乙'], { title: '请选择' }), '取消', ['取消', '确定']],
+    ['a date sheet, on 取消', (p: Page) => void p.pickers.pick({ type: 'date', value: '2016-03-02' }), '取消', ['取消', '确定', '']],
+  ])('%s: it starts there, Tab and Shift+Tab go round inside, the windows under it are inert until it goes', async (_, open, start, stops) => {
+    const { overlay, root, shared, page } = setup();
+    const opener = root.appendChild(document.createElement('button'));
+    opener.textContent = '退出';
+    opener.focus();
+    open(page());
+    expect(name(document.activeElement)).toBe(start);
+    expect(root.inert).toBe(true);
+    // Round from where it starts (the dialog itself is before the first stop), and back one.
+    const n = stops.length;
+    const at = stops.indexOf(start);
+    const forward: string[] = [];
+    for (let i = 0; i <= n; i++) {
+      tab();
+      forward.push(name(document.activeElement));
+    }
+    expect(forward).toEqual(Array.from({ length: n + 1 }, (_, i) => stops[(at + 1 + i) % n]));
+    tab(true);
+    expect(name(document.activeElement)).toBe(stops[(at + n) % n]);
+    expect(dialog(overlay)!.contains(document.activeElement)).toBe(true);
+    expect(shared.back()).toBe(true);
+    await flush();
+    expect([root.inert, document.activeElement === opener]).toEqual([false, true]);
+  });
+
+  it('a dialog over a dialog: only the top one is live, and each gives the focus back as it goes', () => {
+    const { overlay, root, shared, page } = setup();
+    const p = page();
+    void p.dialogs.confirm({ msg: '确定要删除吗？', buttons: ['确定', '取消'] });
+    const first = overlay.querySelector<HTMLElement>('.svc-layer')!;
+    const firstCancel = document.activeElement;
+    void p.dialogs.alert('已删除');
+    expect([root.inert, first.inert, name(document.activeElement)]).toEqual([true, true, '确定']);
+    shared.back();
+    expect([root.inert, first.inert, document.activeElement === firstCancel]).toEqual([true, false, true]);
+    shared.back();
+    expect(root.inert).toBe(false);
   });
 });

@@ -3,6 +3,7 @@
 // `leftEdge` px of it stay in view; a tap on that strip closes the pane.
 import type { Disposer, Scope, SlideLayout, SlideLayoutOptions } from './api.ts';
 import type { Host as PageHost, Kernel } from './kernel.ts';
+import { arrangePane } from './focus.ts';
 import { Win } from './windows.ts';
 
 const SWIPE_MIN_PX = 50;
@@ -58,6 +59,7 @@ export class SlideLayoutState {
   readonly paneClosed = new Listeners();
   readonly swipeLeft = new Listeners();
   private open = false;
+  private readonly strip: HTMLElement;
   /** Bumped by every move, so a late end of an old slide is ignored. */
   private generation = 0;
 
@@ -79,6 +81,9 @@ export class SlideLayoutState {
     strip.className = 'pf-slide-strip';
     strip.addEventListener('click', () => this.closePane());
     this.sliding.el.append(strip);
+    this.strip = strip;
+    // Covered by the sliding pane until the pane opens.
+    this.fixed.el.inert = true;
     this.listenForSwipes();
     // Where the browser cannot clip without a scroll box, the box is put back at once.
     this.el.addEventListener('scroll', () => {
@@ -92,6 +97,7 @@ export class SlideLayoutState {
     this.open = true;
     this.generation++;
     this.el.dataset.open = '';
+    arrangePane(this.fixed, this.sliding, this.strip, true);
   }
 
   closePane(): void {
@@ -99,6 +105,7 @@ export class SlideLayoutState {
     this.open = false;
     const generation = ++this.generation;
     delete this.el.dataset.open;
+    arrangePane(this.fixed, this.sliding, this.strip, false);
     const closed = () => {
       if (generation !== this.generation || this.sliding.closed) return;
       this.generation++;

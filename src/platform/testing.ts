@@ -376,3 +376,13 @@ export async function consoleErrors(run: () => unknown): Promise<string[]> {
   }
   return lines;
 }
+
+/** The words a screen reader takes from an element's content: what is hidden from it (aria-hidden, hidden) left out, spaces closed up. */
+export function spokenText(el: Element): string {
+  const walk = (n: Node): string => {
+    if (n.nodeType === 3) return n.textContent ?? '';
+    if (!(n instanceof Element) || n.getAttribute('aria-hidden') === 'true' || (n instanceof HTMLElement && n.hidden)) return '';
+    return [...n.childNodes].map(walk).join('');
+  };
+  return walk(el).replace(/\s+/g, ' ').trim();
+}

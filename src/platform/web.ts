@@ -70,6 +70,8 @@ export class WebFrame {
       this.loadingEl = undefined;
       onLoad();
     });
+    // Titled after its window by the window stack.
+    this.view.element.dataset.webView = '';
     el.prepend(this.view.element);
     kernel.web.add(this);
   }

@@ -4,6 +4,7 @@
 import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { applySurface, PageHost } from './context.ts';
 import { FrameSet } from './frames.ts';
+import { WindowFocus } from './focus.ts';
 import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
 import { TapGuard } from './tapguard.ts';
 
@@ -73,17 +74,24 @@ export type { Entry };
 export class WindowStack {
   private entries: Entry[] = [];
   private readonly guard: TapGuard;
+  private readonly focus: WindowFocus;
 
   constructor(
     private readonly kernel: Kernel,
     readonly el: HTMLElement,
   ) {
     this.guard = new TapGuard(el, kernel.global);
+    this.focus = new WindowFocus(kernel, el);
   }
 
   /** Something over `rect` (all of the stack without one) went away: taps on their way there are swallowed. */
   uncovered(rect?: DOMRectReadOnly): void {
     if (!this.kernel.exited) this.guard.cover(rect);
+  }
+
+  /** Only the window in front takes the focus, taps and the screen reader. */
+  private arrange(): void {
+    this.focus.arrange(this.entries);
   }
 
   /** Bottom to top, without those on their way out. */
@@ -144,6 +152,7 @@ export class WindowStack {
    */
   private restack(): void {
     this.entries.forEach((e, i) => (e.el.style.zIndex = String(i + 1)));
+    this.arrange();
   }
 
   entryOf(win: WinRef): Entry {
@@ -181,6 +190,7 @@ export class WindowStack {
       e.closing = true;
       for (const w of e.wins) w.closing = true;
     }
+    this.arrange();
     this.kernel.queue.push(() => this.carryOut(entries));
   }
 
@@ -203,11 +213,13 @@ export class WindowStack {
     for (const w of [...entry.wins].reverse()) w.teardown();
     entry.el.remove();
     if (entry.slide) this.kernel.slides.ended(entry.slide);
+    this.arrange();
   }
 
   /** Exit: everything goes now, top first, hooks included. */
   closeAllNow(): void {
     for (const e of [...this.entries].reverse()) this.teardown(e);
     this.guard.dispose();
+    this.focus.dispose();
   }
 }

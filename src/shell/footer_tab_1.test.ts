@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
+import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, spokenText, type TestApp } from '../platform/testing.ts';
 import { pages as registry } from '../registry.ts';
 import { hostPage, probePage, swipeGroup, type Opened } from '../patterns/listframe.testkit.ts';
 
@@ -83,6 +83,13 @@ describe('badges', () => {
     expect(['BB', 'Meetting', 'Schedule', 'Train', 'ZP'].map(t.badge)).toEqual(['3', '2', '120', null, null]);
     for (const label of ['企业文化', '知识学习', '服务反馈平台']) expect(t.tile(label).querySelector('.counter-badge')).toBeNull();
     expect(t.root().textContent).not.toContain('9');
+  });
+
+  it('names a tile with its count after its label, as a screen reader hears it; the drawn badge stays as it was', async () => {
+    const t = await home({ counts: { state: 1, BB: 3, Meetting: '2', Schedule: 0, Question: 9, Train: 0, ZP: 0 }, mail: { state: 1, totalNum: 120 } });
+    expect(['报表传递', '会议', '日程', '企业文化'].map((label) => spokenText(t.tile(label)))).toEqual(['报表传递，3', '会议，2', '日程', '企业文化']);
+    expect(spokenText(t.root().querySelector('.ts-tab:nth-child(2)')!)).toBe('最新邮件，99+');
+    expect([t.badge('BB'), t.badge('MailtotalNum')]).toEqual(['3', '99+']);
   });
 
   it('a record without ZP hides the recruitment badge and leaves the others as it gives them', async () => {

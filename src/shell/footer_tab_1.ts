@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type Params } from '../platform/api.ts';
 import { createService } from '../service/request.ts';
-import { circleBadge, counterBadge } from '../patterns/badges.ts';
+import { circleBadge, counterBadge, spokenCount } from '../patterns/badges.ts';
 import { tabStrip } from '../patterns/tabstrip.ts';
 import { onActivateKey } from '../patterns/activate.ts';
 import i01 from '../assets/home/icon-i01.svg';
@@ -70,7 +70,7 @@ export default definePage((ctx) => {
         ${circleBadge(html`<img class="home-icon ${t.wide ? 'wide' : ''}" src=${t.icon} alt="" />`, n + 1)}
         ${t.badge ? counterBadge(counts[t.badge], { id: t.badge }) : ''}
       </span>
-      <span class="home-label">${t.label}</span>
+      <span class="home-label">${t.label}</span>${t.badge ? spokenCount(counts[t.badge]) : ''}
     </div>`;
 
   function draw(): void {
@@ -78,7 +78,7 @@ export default definePage((ctx) => {
       <div class="home-tiles">${tiles.map(tileView)}</div>
       ${strip.view([
         { label: '最新通告' },
-        { label: '最新邮件', extra: counterBadge(mailUnread, { id: 'MailtotalNum', cap: 99 }) },
+        { label: '最新邮件', extra: html`${counterBadge(mailUnread, { id: 'MailtotalNum', cap: 99 })}${spokenCount(mailUnread, { cap: 99 })}` },
         { label: '工作动态' },
       ])}
     </div>`);

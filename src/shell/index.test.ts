@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { definePage, type Json, type PageDefinition } from '../platform/api.ts';
-import { consoleErrors, createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
+import { consoleErrors, createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, spokenText, type TestApp } from '../platform/testing.ts';
 import { pages as registry } from '../registry.ts';
 import { timestamp } from '../service/format.ts';
 
@@ -307,6 +307,8 @@ describe('badges', () => {
     counts.message = total;
     await start();
     expect(shownText(badge('message'))).toBe(shown);
+    // Its tab is named with the count after the label.
+    expect(spokenText(badge('message').closest('[role="tab"]')!)).toBe(shown === null ? '消息' : `消息，${shown}`);
   });
 
   it('hides the message badge for a refused reply and keeps it when no reply comes', async () => {

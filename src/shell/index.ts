@@ -3,7 +3,7 @@
 // notification taps and the back-key exit.
 import { html, svg, type TemplateResult } from 'lit-html';
 import { definePage, type CallTarget, type Json, type NotificationTap } from '../platform/api.ts';
-import { counterBadge } from '../patterns/badges.ts';
+import { counterBadge, spokenCount } from '../patterns/badges.ts';
 import { headerBar, headerHeight } from '../patterns/header.ts';
 import { inputUserInfo } from '../service/device.ts';
 import { emptyAtExit, K, storedRecord, storedText } from '../service/keys.ts';
@@ -92,8 +92,7 @@ export default definePage((ctx) => {
             @click=${() => randomSwitchBtn(i)}
           >
             <svg class="mainwin-tab-icon" viewBox="0 0 24 24" aria-hidden="true">${ICONS[tab.icon]}</svg>
-            <span class="mainwin-tab-label">${tab.label}</span>
-            ${tab.badge ? counterBadge(badges[tab.badge], { id: tab.badge }) : ''}
+            <span class="mainwin-tab-label">${tab.label}</span>${tab.badge ? html`${counterBadge(badges[tab.badge], { id: tab.badge })}${spokenCount(badges[tab.badge])}` : ''}
           </button>`,
         )}
       </nav>

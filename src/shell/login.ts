@@ -216,14 +216,14 @@ export default definePage((ctx: PageContext) => {
       <div class="login-form">
         <label class="login-row">
           <span class="login-icon login-icon-person" aria-hidden="true"></span>
-          <input id="username" type="text" placeholder="请输入工号" autocomplete="username" .value=${'KV.'} />
+          <input id="username" type="text" placeholder="请输入工号" aria-label="请输入工号" autocomplete="username" .value=${'KV.'} />
         </label>
         <label class="login-row">
           <span class="login-icon login-icon-lock" aria-hidden="true"></span>
-          <input id="password" type="password" placeholder="请输入密码" autocomplete="current-password" />
+          <input id="password" type="password" placeholder="请输入密码" aria-label="请输入密码" autocomplete="current-password" />
         </label>
         <div class="login-row login-captcha" id="Code_Row" ?hidden=${!captchaShown}>
-          <input id="input" type="text" placeholder="请输入验证码" autocomplete="off" />
+          <input id="input" type="text" placeholder="请输入验证码" aria-label="请输入验证码" autocomplete="off" />
           <span id="IdentifyingCode" class="login-captcha-text">${captchaText}</span>
           <input id="IsIdentifying" type="hidden" .value=${IsIdentifying} />
         </div>

@@ -45,6 +45,22 @@ describe('module menu', () => {
     ]);
   });
 
+  it('each first-level item is a button that says whether its list is open; a tap or Enter on it moves the focus into its list', async () => {
+    const a = await menu({ mkList: MODULES, mkPermitlist: ALL });
+    const groups = () => [...root(a).querySelectorAll<HTMLButtonElement>('.sm-parent > button')];
+    const expanded = () => groups().map((b) => [b.textContent.trim(), b.getAttribute('aria-expanded')]);
+    expect(expanded()).toEqual([
+      ['会议管理', 'true'],
+      ['内务管理', 'false'],
+      ['电子邮件', 'false'],
+    ]);
+    // Each button names the list it opens.
+    expect(groups().map((b) => root(a).querySelector(`[id="${b.getAttribute('aria-controls')}"]`)?.getAttribute('data-parent'))).toEqual(['HYMB', 'webNWGL', 'DZYJMB']);
+    groups()[2]!.click();
+    expect(expanded().map(([, e]) => e)).toEqual(['false', 'false', 'true']);
+    expect(document.activeElement).toBe(child(a, 'MailLnbox'));
+  });
+
   it('moving onto a first-level item shows only its list; dont_Show goes back to the first', async () => {
     const a = await menu({ mkList: MODULES, mkPermitlist: ALL });
     const items = root(a).querySelectorAll<HTMLElement>('.sm-parent');

@@ -33,6 +33,12 @@ export default definePage((ctx: PageContext) => {
     if (lists) lists.scrollTop = 0;
   }
 
+  /** A tap or the keyboard on a group: its entries show and the focus goes to the first. */
+  function expand(index: number): void {
+    select(index);
+    ctx.root.querySelector<HTMLElement>('.sm-children:not([hidden]) .sm-child')?.focus({ preventScroll: true });
+  }
+
   function dont_Show(): void {
     select(parents.length ? 0 : -1);
   }
@@ -53,16 +59,16 @@ export default definePage((ctx: PageContext) => {
               aria-current=${i === selected ? 'true' : 'false'}
               data-index=${i}
               @pointerenter=${() => select(i)}
-              @click=${() => select(i)}
+              @click=${() => expand(i)}
             >
-              ${p.name}
+              <button type="button" class="sm-parent-button" aria-expanded=${i === selected ? 'true' : 'false'} aria-controls=${`sm-children-${i}`}>${p.name}</button>
             </li>`,
         )}
       </ul>
       <div class="sm-lists">
         ${parents.map(
           (p, i) =>
-            html`<ul class="sm-children" data-parent=${p.value} ?hidden=${i !== selected}>
+            html`<ul class="sm-children" id=${`sm-children-${i}`} data-parent=${p.value} ?hidden=${i !== selected}>
               ${p.children.map(
                 (c) =>
                   html`<li>

@@ -130,6 +130,8 @@ describe('the three home lists', () => {
     expect(carrier.classList.contains('lf-title')).toBe(want.idOnTitle);
     const readStyled = carrier.classList.contains('lf-read');
     expect(readStyled).toBe(want.read);
+    // The same state in words, for a screen reader only.
+    expect(row.querySelector('.lf-state.pf-vh')!.textContent).toBe(want.read ? '已读' : '未读');
   });
 
   it('shows a title that looks like markup as text', async () => {
@@ -181,8 +183,11 @@ describe('taps open the detail windows', () => {
     };
     const t = await open('tab1_frame_2', listServer({ Mail: [mail(1), mail(2, { Flag: 1 })] }), { 'DZYJMB/Mail_detail': mailDetail });
     list = t.root();
+    const spoken = (id: string) => t.row(id)!.closest('.lf-row')!.querySelector('.lf-state')!.textContent;
+    expect(spoken('701')).toBe('未读');
     t.row('701')!.click();
     expect(t.row('701')!.classList.contains('lf-read')).toBe(true);
+    expect(spoken('701')).toBe('已读');
     await t.app.settle();
     expect(seen).toEqual([
       { params: { windomName: '最新邮件', mailId: '701', winName: 'index', frameName: 'tab1_frame_2', fn: 'MailInbox', state: 1 }, readAtStart: true },

@@ -89,6 +89,9 @@ describe('mail action menu', () => {
     await tap(m.app, row(m, 'favourite'));
     expect(star(m)).toBe('★');
     expect(row(m, 'favourite').querySelector('.mm-filled')).not.toBeNull();
+    // A checkable menu item with its state; the other rows are plain items.
+    expect([row(m, 'favourite').getAttribute('role'), row(m, 'favourite').getAttribute('aria-checked'), row(m, 'favourite').hasAttribute('aria-pressed')]).toEqual(['menuitemcheckbox', 'true', false]);
+    expect(menu(m)!.querySelectorAll('[role="menuitem"][aria-checked]')).toHaveLength(0);
     await tap(m.app, row(m, 'favourite'));
     expect(star(m)).toBe('★');
     await tap(m.app, row(m, 'favourite'));

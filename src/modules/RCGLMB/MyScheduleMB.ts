@@ -59,12 +59,15 @@ export default definePage((ctx: PageContext) => {
     </div>`;
   };
 
+  const PICK_DAY = '可选择查看日程';
+
   function draw(): void {
     ctx.render(html`<div class="sch">
       ${headerBar({ left: 'back', onLeft: () => ctx.windows.close(), title: '日程' })}
-      <div class="sch-search" role="button" tabindex="0" @click=${pickDay} @keydown=${onActivateKey(pickDay)}>
+      <div class="sch-search" role="button" tabindex="0" aria-label=${PICK_DAY} @click=${pickDay} @keydown=${onActivateKey(pickDay)}>
         <span class="sch-search-icon">${searchIcon}</span>
-        <input class="sch-search-input" readonly placeholder="可选择查看日程" aria-label="可选择查看日程" tabindex="-1" />
+        <!-- Drawn as a field, but the bar is the one control: the input takes no focus, no tap and no place in the accessibility tree. -->
+        <input class="sch-search-input" readonly placeholder=${PICK_DAY} tabindex="-1" aria-hidden="true" inert />
       </div>
       <div class="sch-day" id="dayText">${day}</div>
       <div class="sch-list">${rows.map(row)}</div>

@@ -76,6 +76,14 @@ describe('the schedule of a day', () => {
     expect(win.textContent).not.toContain('下一页');
   });
 
+  it('the date bar is one control, named as the field it draws; the field in it takes no focus and is hidden from a screen reader', async () => {
+    const win = await open('MyScheduleMB', byDay({}));
+    const bar = win.querySelector<HTMLElement>('.sch-search')!;
+    const field = bar.querySelector<HTMLInputElement>('input')!;
+    expect([bar.getAttribute('role'), bar.tabIndex, bar.getAttribute('aria-label')]).toEqual(['button', 0, '可选择查看日程']);
+    expect([field.tabIndex, field.getAttribute('aria-hidden'), field.inert, field.placeholder]).toEqual([-1, 'true', true, '可选择查看日程']);
+  });
+
   it('a pick of 5 March sends the day unpadded; the picker always opens on today; a day without entries shows the panel', async () => {
     const win = await open('MyScheduleMB', byDay({ '2027-01-05': [entry(1)], '2027-3-5': [entry(2)] }));
     win.querySelector<HTMLElement>('.sch-search')!.click();

@@ -2,7 +2,7 @@
 // start-form tiles that open the workflow web host.
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type Json } from '../../platform/api.ts';
-import { counterBadge } from '../../patterns/badges.ts';
+import { counterBadge, spokenCount } from '../../patterns/badges.ts';
 import { createService, type Outcome } from '../../service/request.ts';
 import { accepted, sendExpenseCount, sendTaskCount } from '../../service/workcounts.ts';
 import iconDai from '../../assets/work/icon-dai.png';
@@ -60,11 +60,11 @@ export default definePage((ctx) => {
   const view = (): TemplateResult => html`<div class="worktab">
     <div class="worktab-band">
       ${[
-        { tile: TASKS_TILE, badge: counterBadge(reviewed, { id: 'reviewed_num' }), open: () => openNewWindow('processFlow_win', 'Work/processFlow_win') },
-        { tile: EXPENSE, badge: counterBadge(fee, { id: 'Fee_num' }), open: () => openNewWindow('sellFee_list', 'Work/sellFee_List') },
+        { tile: TASKS_TILE, count: reviewed, id: 'reviewed_num', open: () => openNewWindow('processFlow_win', 'Work/processFlow_win') },
+        { tile: EXPENSE, count: fee, id: 'Fee_num', open: () => openNewWindow('sellFee_list', 'Work/sellFee_List') },
       ].map(
-        ({ tile, badge, open }) =>
-          html`<button type="button" class="worktab-band-tile" @click=${open}>${badge}${tileIcon(tile)}<span class="worktab-label">${tile.label}</span></button>`,
+        ({ tile, count, id, open }) =>
+          html`<button type="button" class="worktab-band-tile" @click=${open}>${counterBadge(count, { id })}${tileIcon(tile)}<span class="worktab-label">${tile.label}</span>${spokenCount(count)}</button>`,
       )}
     </div>
     <div class="worktab-grid">

@@ -148,6 +148,20 @@ describe('the favourite toggle', () => {
     expect(t.app.services.toasts).toEqual([]);
   });
 
+  it('is one toggle, always named 收藏, that says whether it is on', async () => {
+    let answer: Record<string, unknown> = { state: 1, stateMsg: '' };
+    const t = await detail('MeetingDetail', { NewId: 'M1', windomName: '全部会议', winName: 'Opener' }, () => answer);
+    const toggle = () => t.app.win('MeetingDetail')!.querySelector('[data-action^="star"]')!;
+    const seen = [[toggle().getAttribute('aria-label'), toggle().getAttribute('aria-pressed')]];
+    answer = { state: 0, stateMsg: '已取消' };
+    await t.tap();
+    seen.push([toggle().getAttribute('aria-label'), toggle().getAttribute('aria-pressed')]);
+    expect(seen).toEqual([
+      ['收藏', 'true'],
+      ['收藏', 'false'],
+    ]);
+  });
+
   it('a refusal shows its message, keeps the star, and the next tap sends 0', async () => {
     let answer: Record<string, unknown> = { state: 1 };
     const t = await detail('ContentsDetail', { ContentId: 'C1', windomName: '', winName: 'Opener', frameName: '' }, () => answer);
