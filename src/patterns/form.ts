@@ -29,6 +29,8 @@ export interface FormWindow {
   onConfirm: () => void;
   onBack: () => void;
   confirmText?: string;
+  /** While its request is out, or after a success that closes the window. */
+  confirmDisabled?: boolean;
 }
 
 export const inputRef = (): Ref<HTMLInputElement> => createRef<HTMLInputElement>();
@@ -123,8 +125,41 @@ export function passes(ctx: Pick<PageContext, 'dialogs'>, checks: readonly Check
 /** The account pages close this long after their success message. */
 export const CLOSE_AFTER_SUCCESS_MS = 2500;
 
-/** Shows the success message at the bottom and closes the window a little later. */
-export function closeAfterSuccess(ctx: Pick<PageContext, 'dialogs' | 'timers' | 'windows'>, msg: string, duration?: number): void {
+/** Shows the success message at the bottom and closes the window a little later; `closes` holds its submit till then. */
+export function closeAfterSuccess(ctx: Pick<PageContext, 'dialogs' | 'timers' | 'windows'>, msg: string, duration?: number, closes?: () => void): void {
+  closes?.();
   ctx.dialogs.toast(msg, duration === undefined ? { location: 'bottom' } : { location: 'bottom', duration });
   ctx.timers.setTimeout(() => ctx.windows.close(), CLOSE_AFTER_SUCCESS_MS);
+}
+
+/**
+ * A submit button that sends one request at a time: held (drawn disabled)
+ * while its request is out, and for good once a success closes its window;
+ * a refusal or a failure lets it go again with the fields as they were.
+ */
+export interface Submit {
+  readonly held: boolean;
+  /** Sends unless held; the success step that closes the window calls `closes`. */
+  run(send: (closes: () => void) => Promise<void>): Promise<void>;
+}
+
+export function oneSubmit(redraw: () => void): Submit {
+  let out = false;
+  let closing = false;
+  return {
+    get held() {
+      return out || closing;
+    },
+    async run(send) {
+      if (out || closing) return;
+      out = true;
+      redraw();
+      try {
+        await send(() => (closing = true));
+      } finally {
+        out = false;
+        redraw();
+      }
+    },
+  };
 }

@@ -1,7 +1,7 @@
 // Binding a mobile phone to the account with a code sent by SMS.
 import { definePage, type PageContext } from '../../platform/api.ts';
 import { codeButton, resendCountdown } from '../../patterns/countdown.ts';
-import { closeAfterSuccess, formWindow, inputRef, passes, trimmed, typed } from '../../patterns/form.ts';
+import { closeAfterSuccess, formWindow, inputRef, oneSubmit, passes, trimmed, typed } from '../../patterns/form.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { readCodeReply, sendCodeToBoundPhone } from '../../service/password.ts';
 import { createService, type Outcome } from '../../service/request.ts';
@@ -25,6 +25,7 @@ export default definePage((ctx: PageContext) => {
   const boundPhone = storedText(ctx.store, K.userPhone).trim();
   const bound = boundPhone !== '';
   const time = resendCountdown(ctx.timers, () => draw());
+  const submit = oneSubmit(() => draw());
 
   /** The number to bind: the field masks a bound phone, so that one is taken as stored. */
   const phoneToSend = (): string => (bound ? boundPhone : trimmed(phone));
@@ -55,6 +56,10 @@ export default definePage((ctx: PageContext) => {
 
   async function bindphone(): Promise<void> {
     if (!passes(ctx, [...commonChecks(), { fails: trimmed(checkNo) === '', msg: '验证码不能为空，请输入验证码' }])) return;
+    await submit.run(bind);
+  }
+
+  async function bind(closes: () => void): Promise<void> {
     const number = phoneToSend();
     const [personNo, mdCode, STCode, PersonCode] = svc.identity('personNo', 'mdCode', 'STCode', 'PersonCode');
     const outcome = await svc.send('Security/PersonalPhoneBinding.ashx', [
@@ -69,12 +74,15 @@ export default definePage((ctx: PageContext) => {
     ]);
     svc.read(outcome, {
       1: (reply) => {
-        closeAfterSuccess(ctx, '手机绑定成功', BOUND_TOAST_MS);
+        closeAfterSuccess(ctx, '手机绑定成功', BOUND_TOAST_MS, closes);
         ctx.store.set(K.userPhone, number);
         // The server's word follows once the short success message has gone.
         ctx.timers.setTimeout(() => ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' }), BOUND_TOAST_MS);
       },
-      [-1]: () => void noSuchUser(),
+      [-1]: () => {
+        closes();
+        void noSuchUser();
+      },
     });
   }
 
@@ -84,6 +92,7 @@ export default definePage((ctx: PageContext) => {
         title: '手机绑定',
         onBack: () => ctx.windows.close(),
         onConfirm: () => void bindphone(),
+        confirmDisabled: submit.held,
         fields: [
           { label: '用户密码', id: 'passWord', kind: 'password', placeholder: '请输入密码', field: passWord },
           {
