@@ -3,8 +3,8 @@
 import { html } from 'lit-html';
 import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
 import { definePage } from '../../platform/api.ts';
-import { oneSubmit } from '../../patterns/form.ts';
 import { headerBar } from '../../patterns/header.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { createService } from '../../service/request.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { listOf, recordOf, textOf } from '../../service/values.ts';

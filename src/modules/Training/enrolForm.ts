@@ -4,7 +4,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { ref, type Ref } from 'lit-html/directives/ref.js';
 import type { PageContext, PageDefinition } from '../../platform/api.ts';
-import { formShell, inputRef, oneSubmit, trimmed, typed } from '../../patterns/form.ts';
+import { formShell, inputRef, trimmed, typed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { labelRow, radioGroup, radioValue } from '../../patterns/form-rows.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { createService, type Field, type Timeout } from '../../service/request.ts';

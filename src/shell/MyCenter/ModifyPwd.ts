@@ -1,6 +1,7 @@
 // Change of the password, given the old one.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { closeAfterSuccess, formWindow, inputRef, oneSubmit, passes, setText, trimmed, typed } from '../../patterns/form.ts';
+import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed, typed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { changePassword } from '../../service/password.ts';
 import { createService } from '../../service/request.ts';

@@ -1,7 +1,8 @@
 // Binding a mobile phone to the account with a code sent by SMS.
 import { definePage, type PageContext } from '../../platform/api.ts';
 import { codeButton, resendCountdown } from '../../patterns/countdown.ts';
-import { closeAfterSuccess, formWindow, inputRef, oneSubmit, passes, trimmed, typed } from '../../patterns/form.ts';
+import { closeAfterSuccess, formWindow, inputRef, passes, trimmed, typed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { readCodeReply, sendCodeToBoundPhone } from '../../service/password.ts';
 import { createService, type Outcome } from '../../service/request.ts';

@@ -1,6 +1,7 @@
 // The two security questions that the password recovery asks later.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { closeAfterSuccess, formWindow, inputRef, oneSubmit, passes, setText, trimmed } from '../../patterns/form.ts';
+import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { K } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
 
