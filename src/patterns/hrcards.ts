@@ -56,7 +56,7 @@ interface Status {
 const statusLine = (s: Status, buttons: StatusButton[], tap: (b: StatusButton) => void, held: boolean): TemplateResult => html`
   <span class="hc-mark ${s.applied ? 'hc-applied' : 'hc-open'}" role="img" aria-label=${s.applied ? '已申请' : NOT_APPLIED}>${s.applied ? '☺' : '☹'}</span>
   <span class="hc-status-text">${s.text}</span>
-  <span class="hc-buttons">${buttons.map((b) => html`<button type="button" class="hc-button" ?disabled=${held} @click=${() => tap(b)}>${b.text}</button>`)}</span>
+  <span class="hc-buttons">${buttons.map((b) => html`<button type="button" class="hc-button tap-area" ?disabled=${held} @click=${() => tap(b)}>${b.text}</button>`)}</span>
 `;
 
 /**

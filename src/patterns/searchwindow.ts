@@ -70,7 +70,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     onIcon();
   };
   const field = html`<span class="sw-field">
-    <button type="button" class="sw-icon" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>${searchIcon}</button>
+    <button type="button" class="sw-icon tap-area" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>${searchIcon}</button>
     <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} @keydown=${onKey} />
   </span>`;
   ctx.render(html`<div class="search-window">

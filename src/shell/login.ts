@@ -229,11 +229,11 @@ export default definePage((ctx: PageContext) => {
         </div>
         <div class="login-mode" role="radiogroup" aria-label="连接方式">
           <span>连接方式：</span>
-          <label><input type="radio" name="rad1" id="innerWan" value="0" checked @click=${getvalue} />外网</label>
-          <label><input type="radio" name="rad1" id="outerWan" value="1" @click=${getvalue} />内网</label>
+          <label class="tap-area"><input type="radio" name="rad1" id="innerWan" value="0" checked @click=${getvalue} />外网</label>
+          <label class="tap-area"><input type="radio" name="rad1" id="outerWan" value="1" @click=${getvalue} />内网</label>
         </div>
         <button id="btnLogin" class="login-button" type="button" @click=${checkAndLogin}>登 录</button>
-        <button class="login-forgot" type="button" @click=${() => ctx.windows.open('findPwd_index', 'findPwd_index')}>
+        <button class="login-forgot tap-area" type="button" @click=${() => ctx.windows.open('findPwd_index', 'findPwd_index')}>
           <span class="login-icon-pencil" aria-hidden="true">✎</span>忘记密码？
         </button>
       </div>

@@ -123,7 +123,7 @@ export default definePage((ctx: PageContext) => {
         <span class="mm-pointer"></span>
         ${kind.rows.map(
           (row) =>
-            html`<button type="button" class="mm-row" role="menuitem" data-row=${row} aria-pressed=${row === 'favourite' ? String(starFilled) : nothing} @click=${() => tap(row)}>
+            html`<button type="button" class="mm-row tap-area" role="menuitem" data-row=${row} aria-pressed=${row === 'favourite' ? String(starFilled) : nothing} @click=${() => tap(row)}>
               ${icon(row)}<span class="mm-label">${LABELS[row]}</span>
             </button>`,
         )}
