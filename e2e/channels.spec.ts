@@ -71,8 +71,9 @@ test('meetings: the home tile, a view from the menu, paging, refresh, a view swi
   await pullDown(page, list);
   await expect.poll(() => asked().slice(before)[0]).toBe('1');
   // Page 1 again, then on by itself until the screen is filled, each page once and in order.
-  await expect.poll(filled).toBe(true);
-  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  // Judged once the rows shown are those of the pages asked since the pull: the rows from
+  // before it stand until the first reply is drawn.
+  await expect.poll(async () => (await filled()) && (await rows.count()) === asked().slice(before).length * 10 && (await rows.count()) >= 20).toBe(true);
   const again = asked().slice(before);
   expect(again).toEqual(Array.from({ length: again.length }, (_, p) => String(p * 10 + 1)));
   expect(await rows.count()).toBe(again.length * 10);
