@@ -84,7 +84,14 @@ test('the sign-in screen: the connection choices and "忘记密码？"', async (
   // A tap beside the drawn text still counts.
   const box = (await page.locator('.login-forgot').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 8);
-  await expect(win(page, 'findPwd_index')).toBeVisible();
+  const start = win(page, 'findPwd_index');
+  await expect(start).toBeVisible();
+  // The same kinds in the forms: the choices of a radio group, and the code button.
+  expect.soft(await missedPoints(start.locator('.form-radio'), ['[data-win="findPwd_index"] .form-label', '[data-win="findPwd_index"] .form-row'])).toEqual([]);
+  await start.locator('#userid').fill('10001');
+  await start.getByRole('button', { name: '下一步' }).tap();
+  const phone = win(page, 'findPwd_phone');
+  expect.soft(await missedPoints(phone.locator('#btncode'), ['[data-win="findPwd_phone"] #phonenumber'])).toEqual([]);
 });
 
 test('the main window: the home tab strip, a view title, the search magnifier, the card buttons', async ({ page, server }) => {
