@@ -53,7 +53,7 @@ export function resendCountdown(timers: Pick<Timers, 'setTimeout'>, onChange: ()
 
 /** The code button at the end of a form row. */
 export function codeButton(countdown: Countdown, options: { id: string; onTap: () => void }): TemplateResult {
-  return html`<button class="form-code" type="button" id=${options.id} ?disabled=${countdown.running} @click=${(e: Event) => {
+  return html`<button class="form-code tap-area" type="button" id=${options.id} ?disabled=${countdown.running} @click=${(e: Event) => {
     e.stopPropagation();
     options.onTap();
   }}>${countdown.text}</button>`;

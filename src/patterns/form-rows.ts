@@ -14,6 +14,8 @@ export interface FormScreen {
   rows: TemplateResult[];
   confirmText: string;
   onConfirm: () => void;
+  /** While its request is out, or after a success that closes the window. */
+  confirmDisabled?: boolean;
 }
 
 export function formScreen(o: FormScreen): TemplateResult {
@@ -42,6 +44,7 @@ export function inputRow(f: InputRow): TemplateResult {
 export function setPasswordWindow(o: {
   onBack: () => void;
   onConfirm: () => void;
+  confirmDisabled?: boolean;
   /** Fields above the new password, such as the old one. */
   before?: InputRow[];
   newPassword: { id: string; field: Ref<HTMLInputElement> };
@@ -57,6 +60,7 @@ export function setPasswordWindow(o: {
     onBack: o.onBack,
     confirmText: '提交修改',
     onConfirm: o.onConfirm,
+    confirmDisabled: o.confirmDisabled,
     rows: rows.map(inputRow),
   });
 }

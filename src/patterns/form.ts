@@ -29,6 +29,8 @@ export interface FormWindow {
   onConfirm: () => void;
   onBack: () => void;
   confirmText?: string;
+  /** While its request is out, or after a success that closes the window. */
+  confirmDisabled?: boolean;
 }
 
 export const inputRef = (): Ref<HTMLInputElement> => createRef<HTMLInputElement>();
@@ -123,8 +125,9 @@ export function passes(ctx: Pick<PageContext, 'dialogs'>, checks: readonly Check
 /** The account pages close this long after their success message. */
 export const CLOSE_AFTER_SUCCESS_MS = 2500;
 
-/** Shows the success message at the bottom and closes the window a little later. */
-export function closeAfterSuccess(ctx: Pick<PageContext, 'dialogs' | 'timers' | 'windows'>, msg: string, duration?: number): void {
+/** Shows the success message at the bottom and closes the window a little later; `closes` holds its submit till then. */
+export function closeAfterSuccess(ctx: Pick<PageContext, 'dialogs' | 'timers' | 'windows'>, msg: string, duration?: number, closes?: () => void): void {
+  closes?.();
   ctx.dialogs.toast(msg, duration === undefined ? { location: 'bottom' } : { location: 'bottom', duration });
   ctx.timers.setTimeout(() => ctx.windows.close(), CLOSE_AFTER_SUCCESS_MS);
 }

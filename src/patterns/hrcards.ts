@@ -7,6 +7,7 @@ import { K, storedText } from '../service/keys.ts';
 import type { Field, Service } from '../service/request.ts';
 import { listOf, textOf } from '../service/values.ts';
 import type { Rec } from './listframe.ts';
+import { oneSubmit } from './submit.ts';
 import './hrcards.css';
 
 export const NOT_APPLIED = '未申请';
@@ -20,7 +21,8 @@ export interface CardLine {
 
 export interface StatusButton {
   text: string;
-  onTap: () => void;
+  /** A tap that sends holds every button of the frame until its reply is in. */
+  onTap: () => void | Promise<void>;
 }
 
 export interface CardFrameOptions {
@@ -51,10 +53,10 @@ interface Status {
   text: string;
 }
 
-const statusLine = (s: Status, buttons: StatusButton[]): TemplateResult => html`
+const statusLine = (s: Status, buttons: StatusButton[], tap: (b: StatusButton) => void, held: boolean): TemplateResult => html`
   <span class="hc-mark ${s.applied ? 'hc-applied' : 'hc-open'}" role="img" aria-label=${s.applied ? '已申请' : NOT_APPLIED}>${s.applied ? '☺' : '☹'}</span>
   <span class="hc-status-text">${s.text}</span>
-  <span class="hc-buttons">${buttons.map((b) => html`<button type="button" class="hc-button" @click=${b.onTap}>${b.text}</button>`)}</span>
+  <span class="hc-buttons">${buttons.map((b) => html`<button type="button" class="hc-button tap-area" ?disabled=${held} @click=${() => tap(b)}>${b.text}</button>`)}</span>
 `;
 
 /**
@@ -67,13 +69,20 @@ export function cardFrame(ctx: PageContext, svc: Service, o: CardFrameOptions, p
   const container = ctx.root.querySelector<HTMLElement>('.hc-cards')!;
   // Cards drawn as not applied, by key: only these can take the applied state.
   const open = new Map<string, Array<{ status: Status; slot: HTMLElement; r: Rec }>>();
+  const drawn: Array<{ status: Status; slot: HTMLElement; r: Rec }> = [];
+  // One card request at a time: a second tap would open its form twice.
+  const submit = oneSubmit(() => {
+    for (const card of drawn) drawStatus(card.slot, card.r, card.status);
+  });
+  const tap = (b: StatusButton) => void submit.run(async () => b.onTap());
 
   function drawStatus(slot: HTMLElement, r: Rec, status: Status): void {
-    render(statusLine(status, o.buttons(r, status.applied)), slot);
+    render(statusLine(status, o.buttons(r, status.applied), tap, submit.held), slot);
   }
 
   function draw(records: Rec[]): void {
     open.clear();
+    drawn.length = 0;
     render(
       html`${records.map(
         (r) => html`<section class="hc-card">
@@ -92,11 +101,13 @@ export function cardFrame(ctx: PageContext, svc: Service, o: CardFrameOptions, p
       const slot = slots[i]!;
       const applied = textOf(r.RequestStatus) !== NOT_APPLIED;
       const status: Status = { applied, text: applied ? textOf(r.RequestStatus) : NOT_APPLIED };
+      const card = { status, slot, r };
+      drawn.push(card);
       drawStatus(slot, r, status);
       if (applied) return;
       const key = textOf(r[o.key]);
       const list = open.get(key) ?? [];
-      list.push({ status, slot, r });
+      list.push(card);
       open.set(key, list);
     });
   }

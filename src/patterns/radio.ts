@@ -11,7 +11,7 @@ export interface RadioChoice {
 export function radioGroup(name: string, choices: RadioChoice[]): TemplateResult {
   return html`<span class="form-radios" role="radiogroup">
     ${choices.map(
-      (c) => html`<label class="form-radio"><input type="radio" name=${name} value=${c.value} ?checked=${c.checked ?? false} />${c.label}</label>`,
+      (c) => html`<label class="form-radio tap-area"><input type="radio" name=${name} value=${c.value} ?checked=${c.checked ?? false} />${c.label}</label>`,
     )}
   </span>`;
 }

@@ -62,9 +62,16 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
   const onEdit = () => {
     if (o.trigger !== 'icon') search();
   };
+  // The keyboard's search key is the magnifier under the thumb. An Enter that
+  // commits an input method's composition is not a search.
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || e.isComposing || e.keyCode === 229) return;
+    e.preventDefault();
+    onIcon();
+  };
   const field = html`<span class="sw-field">
-    <button type="button" class="sw-icon" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>${searchIcon}</button>
-    <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} />
+    <button type="button" class="sw-icon tap-area" aria-label=${SEARCH_PLACEHOLDER} @click=${onIcon}>${searchIcon}</button>
+    <input id="search_text" class="sw-input" type="search" placeholder=${SEARCH_PLACEHOLDER} autocomplete="off" enterkeyhint="search" @input=${onEdit} @keydown=${onKey} />
   </span>`;
   ctx.render(html`<div class="search-window">
     ${headerBar({ left: 'back', onLeft: () => (o.onBack ? o.onBack() : ctx.windows.close()), title: field })}

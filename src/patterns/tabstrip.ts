@@ -48,7 +48,7 @@ export function tabStrip(ctx: PageContext, o: TabStripOptions): TabStrip {
       html`<div class="tab-strip" role="tablist">
         ${tabs.map(
           (t, i) =>
-            html`<div class="ts-tab ${i === marked ? 'ts-active' : ''}" id=${`tab_${i}`} role="tab" tabindex="0" aria-selected=${i === marked ? 'true' : 'false'} @click=${() => tap(i)} @keydown=${onActivateKey(() => tap(i))}>
+            html`<div class="ts-tab tap-area ${i === marked ? 'ts-active' : ''}" id=${`tab_${i}`} role="tab" tabindex="0" aria-selected=${i === marked ? 'true' : 'false'} @click=${() => tap(i)} @keydown=${onActivateKey(() => tap(i))}>
               <span class="ts-label">${t.label}</span>${t.extra ?? ''}
             </div>`,
         )}

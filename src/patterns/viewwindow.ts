@@ -101,7 +101,7 @@ export function listWindow(ctx: PageContext, options: ListWindowOptions): ListWi
 
 /** The drop-down title: the text on one line, cut with an ellipsis, a small arrow at its end. */
 export function dropDownTitle(text: string, onTap: () => void): TemplateResult {
-  return html`<button type="button" class="vw-title" aria-haspopup="true" @click=${onTap}><span class="vw-text">${text}</span><span class="vw-caret" aria-hidden="true"></span></button>`;
+  return html`<button type="button" class="vw-title tap-area" aria-haspopup="true" @click=${onTap}><span class="vw-text">${text}</span><span class="vw-caret" aria-hidden="true"></span></button>`;
 }
 
 export interface ViewWindowOptions extends Omit<ListWindowOptions, 'title' | 'titleLeft' | 'frame'> {

@@ -88,10 +88,11 @@ export function checkNewPassword(ctx: Pick<PageContext, 'dialogs'>, newPassword:
 export const CLOSE_AFTER_CHANGE_MS = 2500;
 
 /** The reply of a password change: "修改成功" and a timed close on 1; the server's text after every reply. */
-export function readPasswordChanged(ctx: Pick<PageContext, 'dialogs' | 'timers'>, svc: Service, outcome: Outcome, close: () => void): void {
+export function readPasswordChanged(ctx: Pick<PageContext, 'dialogs' | 'timers'>, svc: Service, outcome: Outcome, close: () => void, closes?: () => void): void {
   const serverText = (reply: Reply) => ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
   svc.read(outcome, {
     1: (reply) => {
+      closes?.();
       ctx.dialogs.toast('修改成功', { location: 'bottom' });
       ctx.timers.setTimeout(close, CLOSE_AFTER_CHANGE_MS);
       serverText(reply);

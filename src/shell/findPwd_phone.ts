@@ -3,6 +3,7 @@ import { definePage, type PageContext } from '../platform/api.ts';
 import { codeButton, resendCountdown } from '../patterns/countdown.ts';
 import { inputRef, setText, trimmed } from '../patterns/form.ts';
 import { formScreen, inputRow } from '../patterns/form-rows.ts';
+import { oneSubmit } from '../patterns/submit.ts';
 import { CHECKING, readCodeReply, readRecoveryCheck, sendCodeToBoundPhone } from '../service/password.ts';
 import { createService } from '../service/request.ts';
 import { textOf } from '../service/values.ts';
@@ -13,6 +14,7 @@ export default definePage((ctx: PageContext) => {
   const phonenumber = inputRef();
   const vcode = inputRef();
   const countdown = resendCountdown(ctx.timers, () => draw());
+  const submit = oneSubmit(() => draw());
 
   const time = (): void => countdown.start();
 
@@ -31,16 +33,18 @@ export default definePage((ctx: PageContext) => {
       ctx.dialogs.toast('请输入验证码', { location: 'bottom', duration: 1000 });
       return;
     }
-    const outcome = await svc.send(
-      'Security/modifyPassword.ashx',
-      [
-        ['personNo', userid],
-        ['validCode', code],
-        ['fn', 'ForMsg'],
-      ],
-      { progress: CHECKING },
-    );
-    readRecoveryCheck(ctx, svc, outcome, userid);
+    await submit.run(async () => {
+      const outcome = await svc.send(
+        'Security/modifyPassword.ashx',
+        [
+          ['personNo', userid],
+          ['validCode', code],
+          ['fn', 'ForMsg'],
+        ],
+        { progress: CHECKING },
+      );
+      readRecoveryCheck(ctx, svc, outcome, userid);
+    });
   }
 
   function draw(): void {
@@ -50,6 +54,7 @@ export default definePage((ctx: PageContext) => {
         onBack: () => ctx.windows.close(),
         confirmText: '下一步',
         onConfirm: () => void nextAction(),
+        confirmDisabled: submit.held,
         rows: [
           inputRow({
             label: '手机号',

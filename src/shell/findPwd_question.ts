@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import { createRef, type Ref } from 'lit-html/directives/ref.js';
 import { definePage, type PageContext } from '../platform/api.ts';
 import { formScreen, inputRow, labelRow } from '../patterns/form-rows.ts';
+import { oneSubmit } from '../patterns/submit.ts';
 import { CHECKING, readRecoveryCheck } from '../service/password.ts';
 import { createService } from '../service/request.ts';
 import { textOf } from '../service/values.ts';
@@ -13,6 +14,7 @@ export default definePage((ctx: PageContext) => {
   const a_one = createRef<HTMLInputElement>();
   const a_two = createRef<HTMLInputElement>();
   const answer = (r: Ref<HTMLInputElement>) => (r.value?.value ?? '').trim();
+  const submit = oneSubmit(() => showQuestion());
 
   async function check_data(): Promise<void> {
     for (const [r, msg] of [
@@ -25,17 +27,19 @@ export default definePage((ctx: PageContext) => {
         return;
       }
     }
-    const outcome = await svc.send(
-      'Security/modifyPassword.ashx',
-      [
-        ['personNo', userId],
-        ['answer1', answer(a_one)],
-        ['answer2', answer(a_two)],
-        ['fn', 'ForSecurity'],
-      ],
-      { progress: CHECKING },
-    );
-    readRecoveryCheck(ctx, svc, outcome, userId);
+    await submit.run(async () => {
+      const outcome = await svc.send(
+        'Security/modifyPassword.ashx',
+        [
+          ['personNo', userId],
+          ['answer1', answer(a_one)],
+          ['answer2', answer(a_two)],
+          ['fn', 'ForSecurity'],
+        ],
+        { progress: CHECKING },
+      );
+      readRecoveryCheck(ctx, svc, outcome, userId);
+    });
   }
 
   const answerInput = (id: string, placeholder: string, field: Ref<HTMLInputElement>) => inputRow({ label: '答案', id, kind: 'text', placeholder, field });
@@ -47,6 +51,7 @@ export default definePage((ctx: PageContext) => {
         onBack: () => ctx.windows.close(),
         confirmText: '下一步',
         onConfirm: () => void check_data(),
+        confirmDisabled: submit.held,
         rows: [
           labelRow('问题一', html`<span class="form-text" id="q_one">${textOf(ctx.params.question1)}</span>`),
           answerInput('a_one', '请输入问题一答案', a_one),

@@ -308,28 +308,26 @@ describe('captcha mode', () => {
     expect(sent(app, 'login.ashx')[1]![2]).toEqual(['IdentifyingCode', 'wxyz']);
   });
 
-  it('two crossing sign-ins: the newest captcha text stays, a late reply to the older request is dropped', async () => {
+  it('a double tap signs in once; the captcha text of that one sign-in is shown, and the button takes taps again', async () => {
     let release: (r: ScriptedReply) => void = () => {};
-    const late = new Promise<ScriptedReply>((r) => (release = r));
+    const held = new Promise<ScriptedReply>((r) => (release = r));
     let n = 0;
     const { app, root } = await start({
       server: (req) => {
-        if (req.path.endsWith('/login.ashx')) return { state: -5, IdentifyCode: `E${n++}` };
-        return req.body.IdentifyingCode === 'E0' ? late : { state: 1, IdentifyCode: 'NEW2' };
+        if (req.path.endsWith('/login.ashx')) return n++ === 0 ? held : { state: -5, IdentifyCode: `E${n}` };
+        return { state: 1, IdentifyCode: `TEXT-${req.body.IdentifyingCode}` };
       },
     });
     type(root, { username: '10006', password: 'pw' });
     byId(root, 'btnLogin').click();
     byId(root, 'btnLogin').click();
     await app.settle();
-    expect(sent(app, 'decipherIdentifyCode.ashx').map((f) => f[1])).toEqual([
-      ['IdentifyingCode', 'E0'],
-      ['IdentifyingCode', 'E1'],
-    ]);
-    expect(byId<HTMLElement>(root, 'IdentifyingCode').textContent).toBe('NEW2');
-    release({ state: 1, IdentifyCode: 'OLD1' });
+    expect([sent(app, 'login.ashx').length, byId<HTMLButtonElement>(root, 'btnLogin').disabled]).toEqual([1, true]);
+    release({ state: -5, IdentifyCode: 'E0' });
     await app.settle();
-    expect(byId<HTMLElement>(root, 'IdentifyingCode').textContent).toBe('NEW2');
+    expect(sent(app, 'decipherIdentifyCode.ashx').map((f) => f[1])).toEqual([['IdentifyingCode', 'E0']]);
+    expect(byId<HTMLElement>(root, 'IdentifyingCode').textContent).toBe('TEXT-E0');
+    expect([byId<HTMLButtonElement>(root, 'btnLogin').disabled, byId(root, 'password').value]).toEqual([false, 'pw']);
   });
 });
 

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { definePage, type Disposer, type PageContext, type TransportCode } from '../platform/api.ts';
 import { radioValue } from '../patterns/radio.ts';
 import { headerBar } from '../patterns/header.ts';
+import { oneSubmit } from '../patterns/submit.ts';
 import { trimRoot } from '../service/bases.ts';
 import { inputUserInfo } from '../service/device.ts';
 import { K, SECRET } from '../service/keys.ts';
@@ -47,6 +48,8 @@ export default definePage((ctx: PageContext) => {
   /** Only the newest captcha-text request may set the text. */
   let captchaAsked = 0;
   let paneClosed: Disposer | undefined;
+  // One sign-in at a time: a second tap would sign in twice and open the main window again.
+  const signIn = oneSubmit(() => draw());
 
   const field = (find: () => HTMLInputElement): HTMLInputElement => find();
   const say = (msg: string, duration?: number): void => ctx.dialogs.toast(msg, duration === undefined ? { location: 'middle' } : { location: 'middle', duration });
@@ -133,7 +136,7 @@ export default definePage((ctx: PageContext) => {
         return;
       }
     }
-    void login();
+    void signIn.run(login);
   }
 
   async function login(): Promise<void> {
@@ -229,11 +232,11 @@ export default definePage((ctx: PageContext) => {
         </div>
         <div class="login-mode" role="radiogroup" aria-label="连接方式">
           <span>连接方式：</span>
-          <label><input type="radio" name="rad1" id="innerWan" value="0" checked @click=${getvalue} />外网</label>
-          <label><input type="radio" name="rad1" id="outerWan" value="1" @click=${getvalue} />内网</label>
+          <label class="tap-area"><input type="radio" name="rad1" id="innerWan" value="0" checked @click=${getvalue} />外网</label>
+          <label class="tap-area"><input type="radio" name="rad1" id="outerWan" value="1" @click=${getvalue} />内网</label>
         </div>
-        <button id="btnLogin" class="login-button" type="button" @click=${checkAndLogin}>登 录</button>
-        <button class="login-forgot" type="button" @click=${() => ctx.windows.open('findPwd_index', 'findPwd_index')}>
+        <button id="btnLogin" class="login-button" type="button" ?disabled=${signIn.held} @click=${checkAndLogin}>登 录</button>
+        <button class="login-forgot tap-area" type="button" @click=${() => ctx.windows.open('findPwd_index', 'findPwd_index')}>
           <span class="login-icon-pencil" aria-hidden="true">✎</span>忘记密码？
         </button>
       </div>

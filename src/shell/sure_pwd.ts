@@ -2,6 +2,7 @@
 import { definePage, type PageContext } from '../platform/api.ts';
 import { inputRef, typed } from '../patterns/form.ts';
 import { setPasswordWindow } from '../patterns/form-rows.ts';
+import { oneSubmit } from '../patterns/submit.ts';
 import { CHANGING, checkNewPassword, readPasswordChanged } from '../service/password.ts';
 import { createService } from '../service/request.ts';
 import { textOf } from '../service/values.ts';
@@ -15,9 +16,14 @@ export default definePage((ctx: PageContext) => {
   const checkCode = textOf(ctx.params.checkCode);
   const newpassword = inputRef();
   const newpassword_again = inputRef();
+  const submit = oneSubmit(() => draw());
 
   async function saveChange(): Promise<void> {
     if (!checkNewPassword(ctx, newpassword.value!, newpassword_again.value!)) return;
+    await submit.run(change);
+  }
+
+  async function change(closes: () => void): Promise<void> {
     const outcome = await svc.send(
       'Security/modifyPassword.ashx',
       [
@@ -33,16 +39,21 @@ export default definePage((ctx: PageContext) => {
     readPasswordChanged(ctx, svc, outcome, () => {
       // A window that is not open is passed over.
       for (const name of RECOVERY_WINDOWS) ctx.windows.close(name);
-    });
+    }, closes);
   }
 
-  ctx.render(
-    setPasswordWindow({
-      onBack: () => ctx.windows.close(),
-      onConfirm: () => void saveChange(),
-      newPassword: { id: 'newpassword', field: newpassword },
-      confirmation: { id: 'newpassword_again', field: newpassword_again },
-    }),
-  );
+  function draw(): void {
+    ctx.render(
+      setPasswordWindow({
+        onBack: () => ctx.windows.close(),
+        onConfirm: () => void saveChange(),
+        confirmDisabled: submit.held,
+        newPassword: { id: 'newpassword', field: newpassword },
+        confirmation: { id: 'newpassword_again', field: newpassword_again },
+      }),
+    );
+  }
+
+  draw();
   return {};
 });

@@ -104,7 +104,7 @@ export default definePage((ctx: PageContext) => {
         <span class="mm-pointer"></span>
         ${kind.rows.map(
           (row) =>
-            html`<button type="button" class="mm-row" role=${row === 'favourite' ? 'menuitemcheckbox' : 'menuitem'} data-row=${row} aria-checked=${row === 'favourite' ? String(starFilled) : nothing} @click=${() => tap(row)}>
+            html`<button type="button" class="mm-row tap-area" role=${row === 'favourite' ? 'menuitemcheckbox' : 'menuitem'} data-row=${row} aria-checked=${row === 'favourite' ? String(starFilled) : nothing} @click=${() => tap(row)}>
               ${icon(row)}<span class="mm-label">${LABELS[row]}</span>
             </button>`,
         )}

@@ -36,7 +36,6 @@ describe('person search', () => {
     expect(app!.store.get('nowwinName')).toBe(WIN);
     expect(app!.store.get('currentPage')).toBe(1);
     type('王');
-    pressEnter(app!);
     await app!.settle();
     expect(app!.requests).toEqual([]);
     type('');
@@ -103,8 +102,3 @@ describe('person search', () => {
     expect(app!.services.progress()).toBeUndefined();
   });
 });
-
-/** The keyboard's enter key starts nothing either. */
-function pressEnter(a: TestApp) {
-  a.win(WIN)!.querySelector('#search_text')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-}

@@ -206,6 +206,26 @@ describe('own contact editing', () => {
     expect([input('PhoneIn').value, input('MobilePhone').value]).toEqual(['8999', '13812345678']);
   });
 
+  it.each<[string, boolean, ScriptedReply]>([
+    ['a save that succeeds', false, { state: 1, stateMsg: '' }],
+    ['a save the server fails', true, { $status: 401 }],
+  ])('a double tap on "确定" sends one save; after %s the button is free again: %s', async (_name, freed, reply) => {
+    let answer: ((r: ScriptedReply) => void) | undefined;
+    const { type, input, confirm } = await openEdit(bookServer({ Modify: () => new Promise<ScriptedReply>((r) => (answer = r)) }).handler);
+    type('QQ', '123');
+    confirm().click();
+    confirm().click();
+    await app!.settle();
+    expect(confirm().disabled).toBe(true);
+    answer!(reply);
+    await app!.settle();
+    expect(app!.requests.filter((r) => r.body.fn === 'Modify')).toHaveLength(1);
+    expect([confirm().disabled, input('QQ').value]).toEqual([!freed, '123']);
+    if (!freed) return;
+    await tap(app!, confirm());
+    expect(app!.requests.filter((r) => r.body.fn === 'Modify').map((r) => r.body.QQ)).toEqual(['123', '123']);
+  });
+
   it.each([
     ['a refused own record', 'GetMyselfInfo', { state: 0, stateMsg: '通讯录信息不存在' }, [['通讯录信息不存在', 'bottom']], true],
     ['an own record without connection', 'GetMyselfInfo', { $networkError: true }, [], true],

@@ -57,8 +57,8 @@ export default definePage((ctx) => {
   }
 
   const dialButtons = (field: Field, label: string): TemplateResult[] => [
-    html`<button type="button" class="pm-dial pm-dial-icon" aria-label=${`拨打${label}`} @click=${() => dial(field)}>${phoneIcon}</button>`,
-    html`<button type="button" class="pm-dial pm-dial-text" @click=${() => dial(field)}>拨号</button>`,
+    html`<button type="button" class="pm-dial pm-dial-icon tap-area" aria-label=${`拨打${label}`} @click=${() => dial(field)}>${phoneIcon}</button>`,
+    html`<button type="button" class="pm-dial pm-dial-text tap-area" @click=${() => dial(field)}>拨号</button>`,
   ];
 
   function draw(): void {

@@ -4,6 +4,7 @@ import { html } from 'lit-html';
 import { createRef, ref, type Ref } from 'lit-html/directives/ref.js';
 import { definePage } from '../../platform/api.ts';
 import { headerBar } from '../../patterns/header.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { createService } from '../../service/request.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { listOf, recordOf, textOf } from '../../service/values.ts';
@@ -28,12 +29,13 @@ export default definePage((ctx) => {
   const touched = new Set<Member>();
   // Saving before the own record is in would send four empty numbers over the stored ones.
   let loaded = false;
+  const submit = oneSubmit(() => draw());
 
   const typed = (m: Member) => inputs[m].value?.value ?? '';
 
   function draw(): void {
     ctx.render(html`<div class="pe-window">
-      ${headerBar({ left: 'back', onLeft: () => ctx.windows.close(), title: '编辑个人资料', action: { text: '确定', onTap: save, disabled: !loaded } })}
+      ${headerBar({ left: 'back', onLeft: () => ctx.windows.close(), title: '编辑个人资料', action: { text: '确定', onTap: save, disabled: !loaded || submit.held } })}
       <div class="pe-rows">
         ${ROWS.map(
           (r) => html`<div class="pe-row">
@@ -57,8 +59,8 @@ export default definePage((ctx) => {
 
   function save(): void {
     if (!loaded) return;
-    void svc
-      .send(
+    void submit.run(async (closes) => {
+      const outcome = await svc.send(
         OWN_HANDLER,
         [
           ['fn', 'Modify'],
@@ -70,29 +72,33 @@ export default definePage((ctx) => {
           ...svc.identity('mdCode', 'STCode', 'PersonCode'),
         ],
         { timeout: 5 },
-      )
-      .then((outcome) =>
-        svc.read(
-          outcome,
-          {
-            1: () => {
-              ctx.dialogs.toast(SAVED, { location: 'bottom' });
-              ctx.calls.call({ win: CARD }, 'loadData', storedText(ctx.store, K.personNo));
-              ctx.timers.setTimeout(() => ctx.windows.close(), CLOSE_AFTER_SAVE_MS);
-            },
-          },
-          {
-            onOther: (reply) => {
-              ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
-              ctx.windows.close();
-            },
-            onFailure: (code, msg) => {
-              if (code !== 0) ctx.dialogs.toast(msg, { location: 'bottom' });
-              else ctx.windows.close();
-            },
-          },
-        ),
       );
+      svc.read(
+        outcome,
+        {
+          1: () => {
+            closes();
+            ctx.dialogs.toast(SAVED, { location: 'bottom' });
+            ctx.calls.call({ win: CARD }, 'loadData', storedText(ctx.store, K.personNo));
+            ctx.timers.setTimeout(() => ctx.windows.close(), CLOSE_AFTER_SAVE_MS);
+          },
+        },
+        {
+          onOther: (reply) => {
+            closes();
+            ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
+            ctx.windows.close();
+          },
+          onFailure: (code, msg) => {
+            if (code !== 0) ctx.dialogs.toast(msg, { location: 'bottom' });
+            else {
+              closes();
+              ctx.windows.close();
+            }
+          },
+        },
+      );
+    });
   }
 
   ctx.store.set(K.nowwinName, ctx.winName);

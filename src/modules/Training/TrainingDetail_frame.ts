@@ -28,8 +28,8 @@ export default definePage((ctx: PageContext) => {
   const external = types === EXTERNAL;
   const svc = createService(ctx);
 
-  function apply(r: Rec, type: 'onself' | 'replace'): void {
-    void svc
+  function apply(r: Rec, type: 'onself' | 'replace'): Promise<void> {
+    return svc
       .send('HR/TrainingDetail.ashx', [
         ['PersonNo', storedText(ctx.store, K.personNo)],
         ['mdCode', storedText(ctx.store, K.mdCode)],

@@ -5,6 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { ref, type Ref } from 'lit-html/directives/ref.js';
 import type { PageContext, PageDefinition } from '../../platform/api.ts';
 import { formShell, inputRef, trimmed, typed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { labelRow, radioGroup, radioValue } from '../../patterns/form-rows.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { createService, type Field, type Timeout } from '../../service/request.ts';
@@ -79,8 +80,7 @@ export function enrolForm(name: keyof typeof ENROL_FORMS): PageDefinition {
     };
     const shownFields = form.fields.filter((f) => !f.replaceOnly || replace);
     let car = '0';
-    let busy = false;
-    let done = false;
+    const submit = oneSubmit(() => draw());
 
     const input = (f: TextField, hidden = false): TemplateResult => html`<div class="enrol-row" ?hidden=${hidden}>
       ${labelRow(
@@ -115,7 +115,7 @@ export function enrolForm(name: keyof typeof ENROL_FORMS): PageDefinition {
             input(PLACE, car === '0'),
           ],
           confirmText: '报名',
-          confirmDisabled: busy || done,
+          confirmDisabled: submit.held,
           onConfirm: addTask,
         }),
       );
@@ -149,19 +149,16 @@ export function enrolForm(name: keyof typeof ENROL_FORMS): PageDefinition {
         STCode: storedText(ctx.store, K.STCode),
         PersonCode: storedText(ctx.store, K.PersonCode),
       };
-      busy = true;
-      draw();
-      void svc.send('HR/TrainingEntry.ashx', form.order.map((k) => [k, values[k]] as const), { timeout: form.timeout }).then((outcome) => {
-        busy = false;
+      void submit.run(async (closes) => {
+        const outcome = await svc.send('HR/TrainingEntry.ashx', form.order.map((k) => [k, values[k]] as const), { timeout: form.timeout });
         svc.read(outcome, {
           1: (reply) => {
-            done = true;
+            closes();
             ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
             if (type === 'onself') ctx.calls.call({ win: 'TrainingDetail_win', frame: 'TrainingDetail_frame' }, 'changeStates', ctx.params.ProjectCourseID ?? '');
             ctx.timers.setTimeout(() => ctx.windows.close(), CLOSE_AFTER_ENROL_MS);
           },
         });
-        draw();
       });
     }
 

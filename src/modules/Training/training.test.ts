@@ -186,6 +186,26 @@ describe('course cards', () => {
     expect(log).toEqual([{ win: form, frame: undefined, page: form, params: { ProjectCourseID: 801, ProjectID: 2001, type } }]);
   });
 
+  it.each<[string, ScriptedReply, number]>([
+    ['a refusal', { state: 0, stateMsg: '该课程报名时间已截止' }, 0],
+    ['a success', { state: 1, stateMsg: '' }, 1],
+  ])('a double tap pre-checks once and holds the card buttons till %s is in', async (_name, reply, forms) => {
+    const log: Opened[] = [];
+    let answer: ((r: ScriptedReply) => void) | undefined;
+    const server = detail([course(1), course(2)]);
+    const a = await openProject('内训', (req) => (req.body.fn === 'Apply' ? new Promise<ScriptedReply>((r) => (answer = r)) : server(req)), { 'Training/Training_add_in': probePage('Training_add_in', log) });
+    const held = () => cardsOf(a).flatMap((c) => [...c.querySelectorAll<HTMLButtonElement>('.hc-button')].map((b) => b.disabled));
+    button(cardsOf(a)[0]!, '报名').click();
+    button(cardsOf(a)[0]!, '报名').click();
+    button(cardsOf(a)[1]!, '代人报名').click();
+    await a.settle();
+    expect(asked(a, 'HR/TrainingDetail.ashx').filter((r) => r.body.fn === 'Apply')).toHaveLength(1);
+    expect(held()).toEqual([true, true, true, true]);
+    answer!(reply);
+    await a.settle();
+    expect([held(), log.length]).toEqual([[false, false, false, false], forms]);
+  });
+
   it('a refused pre-check shows the server text and opens no form', async () => {
     const a = await openProject('内训', detail([course(1)], { state: 0, stateMsg: '该课程报名时间已截止' }));
     await tap(a, button(cardsOf(a)[0]!, '报名'));

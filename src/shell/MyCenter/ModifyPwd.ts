@@ -1,6 +1,7 @@
 // Change of the password, given the old one.
 import { definePage, type PageContext } from '../../platform/api.ts';
 import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed, typed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { changePassword } from '../../service/password.ts';
 import { createService } from '../../service/request.ts';
@@ -10,6 +11,7 @@ export default definePage((ctx: PageContext) => {
   const oldPWD = inputRef();
   const newPWD = inputRef();
   const confirmPWD = inputRef();
+  const submit = oneSubmit(() => draw());
 
   ctx.store.set(K.nowwinName, ctx.winName);
 
@@ -29,10 +31,10 @@ export default definePage((ctx: PageContext) => {
         },
       },
     ]);
-    if (ok) void saveData();
+    if (ok) void submit.run(saveData);
   }
 
-  async function saveData(): Promise<void> {
+  async function saveData(closes: () => void): Promise<void> {
     const change = {
       personNo: storedText(ctx.store, K.personNo),
       oldPWD: typed(oldPWD),
@@ -41,19 +43,24 @@ export default definePage((ctx: PageContext) => {
       mdCode: storedText(ctx.store, K.mdCode),
     };
     // The remembered password and the sign-in state stay as they are.
-    svc.read(await changePassword(svc, change, 'account'), { 1: () => closeAfterSuccess(ctx, '您的密码已经修改成功') });
+    svc.read(await changePassword(svc, change, 'account'), { 1: () => closeAfterSuccess(ctx, '您的密码已经修改成功', undefined, closes) });
   }
 
-  ctx.render(
-    formWindow({
-      title: '密码修改',
-      onBack: () => ctx.windows.close(),
-      onConfirm: save,
-      fields: [
-        { label: '旧密码', id: 'oldPWD', kind: 'password', placeholder: '请输入旧密码', field: oldPWD },
-        { label: '新密码', id: 'newPWD', kind: 'password', placeholder: '请输入新密码', field: newPWD },
-        { label: '确认密码', id: 'confirmPWD', kind: 'password', placeholder: '请再次输入新密码', field: confirmPWD },
-      ],
-    }),
-  );
+  function draw(): void {
+    ctx.render(
+      formWindow({
+        title: '密码修改',
+        onBack: () => ctx.windows.close(),
+        onConfirm: save,
+        confirmDisabled: submit.held,
+        fields: [
+          { label: '旧密码', id: 'oldPWD', kind: 'password', placeholder: '请输入旧密码', field: oldPWD },
+          { label: '新密码', id: 'newPWD', kind: 'password', placeholder: '请输入新密码', field: newPWD },
+          { label: '确认密码', id: 'confirmPWD', kind: 'password', placeholder: '请再次输入新密码', field: confirmPWD },
+        ],
+      }),
+    );
+  }
+
+  draw();
 });

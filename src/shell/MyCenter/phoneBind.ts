@@ -2,6 +2,7 @@
 import { definePage, type PageContext } from '../../platform/api.ts';
 import { codeButton, resendCountdown } from '../../patterns/countdown.ts';
 import { closeAfterSuccess, formWindow, inputRef, passes, trimmed, typed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { readCodeReply, sendCodeToBoundPhone } from '../../service/password.ts';
 import { createService, type Outcome } from '../../service/request.ts';
@@ -25,6 +26,7 @@ export default definePage((ctx: PageContext) => {
   const boundPhone = storedText(ctx.store, K.userPhone).trim();
   const bound = boundPhone !== '';
   const time = resendCountdown(ctx.timers, () => draw());
+  const submit = oneSubmit(() => draw());
 
   /** The number to bind: the field masks a bound phone, so that one is taken as stored. */
   const phoneToSend = (): string => (bound ? boundPhone : trimmed(phone));
@@ -55,6 +57,10 @@ export default definePage((ctx: PageContext) => {
 
   async function bindphone(): Promise<void> {
     if (!passes(ctx, [...commonChecks(), { fails: trimmed(checkNo) === '', msg: '验证码不能为空，请输入验证码' }])) return;
+    await submit.run(bind);
+  }
+
+  async function bind(closes: () => void): Promise<void> {
     const number = phoneToSend();
     const [personNo, mdCode, STCode, PersonCode] = svc.identity('personNo', 'mdCode', 'STCode', 'PersonCode');
     const outcome = await svc.send('Security/PersonalPhoneBinding.ashx', [
@@ -69,13 +75,16 @@ export default definePage((ctx: PageContext) => {
     ]);
     svc.read(outcome, {
       1: (reply) => {
-        closeAfterSuccess(ctx, '手机绑定成功', BOUND_TOAST_MS);
+        closeAfterSuccess(ctx, '手机绑定成功', BOUND_TOAST_MS, closes);
         ctx.store.set(K.userPhone, number);
         // Queued at once: the toasts show it after the short success message, and
         // a page timer would lose it to a close within that time.
         ctx.dialogs.toast(textOf(reply.stateMsg), { location: 'bottom' });
       },
-      [-1]: () => void noSuchUser(),
+      [-1]: () => {
+        closes();
+        void noSuchUser();
+      },
     });
   }
 
@@ -85,6 +94,7 @@ export default definePage((ctx: PageContext) => {
         title: '手机绑定',
         onBack: () => ctx.windows.close(),
         onConfirm: () => void bindphone(),
+        confirmDisabled: submit.held,
         fields: [
           { label: '用户密码', id: 'passWord', kind: 'password', placeholder: '请输入密码', field: passWord },
           {

@@ -1,6 +1,7 @@
 // The two security questions that the password recovery asks later.
 import { definePage, type PageContext } from '../../platform/api.ts';
 import { closeAfterSuccess, formWindow, inputRef, passes, setText, trimmed } from '../../patterns/form.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import { K } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
 
@@ -23,6 +24,7 @@ export default definePage((ctx: PageContext) => {
   const question2 = inputRef();
   const answer2 = inputRef();
   const questionField = { 1: question1, 2: question2 } as const;
+  const submit = oneSubmit(() => draw());
 
   ctx.store.set(K.nowwinName, ctx.winName);
 
@@ -39,10 +41,10 @@ export default definePage((ctx: PageContext) => {
       { fails: trimmed(question2) === '', msg: '密保问题二不能为空' },
       { fails: trimmed(answer2) === '', msg: '答案不能为空' },
     ]);
-    if (ok) void requestData();
+    if (ok) void submit.run(requestData);
   }
 
-  async function requestData(): Promise<void> {
+  async function requestData(closes: () => void): Promise<void> {
     const [personNo, mdCode, STCode, PersonCode] = svc.identity('personNo', 'mdCode', 'STCode', 'PersonCode');
     const outcome = await svc.send('YH/passwordSecurity.ashx', [
       personNo!,
@@ -55,7 +57,7 @@ export default definePage((ctx: PageContext) => {
       STCode!,
       PersonCode!,
     ]);
-    svc.read(outcome, { 1: () => closeAfterSuccess(ctx, '密保问题设置成功') });
+    svc.read(outcome, { 1: () => closeAfterSuccess(ctx, '密保问题设置成功', undefined, closes) });
   }
 
   const question = (n: 1 | 2) => ({
@@ -74,12 +76,17 @@ export default definePage((ctx: PageContext) => {
     field: n === 1 ? answer1 : answer2,
   });
 
-  ctx.render(
-    formWindow({
-      title: '密保设置',
-      onBack: () => ctx.windows.close(),
-      onConfirm: save,
-      fields: [question(1), answer(1), question(2), answer(2)],
-    }),
-  );
+  function draw(): void {
+    ctx.render(
+      formWindow({
+        title: '密保设置',
+        onBack: () => ctx.windows.close(),
+        onConfirm: save,
+        confirmDisabled: submit.held,
+        fields: [question(1), answer(1), question(2), answer(2)],
+      }),
+    );
+  }
+
+  draw();
 });
