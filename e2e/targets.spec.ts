@@ -18,6 +18,8 @@ const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
  */
 async function missedPoints(controls: Locator, walls: string[] = []): Promise<string[]> {
   await expect(controls.first()).toBeVisible();
+  // Points are read, not tapped: wait out the moment after a close in which the app takes no tap.
+  await expect(controls.page().locator('[data-tap-guard]')).toHaveCount(0);
   return controls.evaluateAll((els, wallSelectors) => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const boxOf = (e: Element): Box => {
