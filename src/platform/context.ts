@@ -215,17 +215,6 @@ export function showLoading(doc: Document, surface: HTMLElement, loading: Loadin
   return el;
 }
 
-/** Background, opacity, bounce and scroll bars of a window or frame element. */
-export function applySurface(el: HTMLElement, o: Pick<SurfaceOptions, 'bgColor' | 'opaque' | 'bounces' | 'vScrollBar' | 'hScrollBar'>): void {
-  const opaque = o.opaque !== false;
-  el.dataset.opaque = String(opaque);
-  if (typeof o.bgColor === 'string' && o.bgColor !== '') el.style.background = o.bgColor;
-  else if (!opaque) el.style.background = 'transparent';
-  if (o.bounces === false) el.dataset.bounces = 'false';
-  if (o.vScrollBar === false) el.dataset.vsb = 'false';
-  if (o.hScrollBar === false) el.dataset.hsb = 'false';
-}
-
 function cloneParams(kernel: Kernel, label: string, params: Params | undefined): Params {
   if (params === undefined || params === null || typeof params !== 'object') return {};
   try {

@@ -2,11 +2,12 @@
 // whoever opens them. Plain frames, web frames and frame groups share the
 // window's stacking order.
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
-import { applySurface, PageHost } from './context.ts';
+import { PageHost } from './context.ts';
 import { focusWindow, setConcealed } from './focus.ts';
 import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
 import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
 import type { WebFrame } from './web.ts';
+import { applyRect, applySurface } from './surface.ts';
 
 interface PageFrame {
   readonly kind: 'page';
@@ -23,23 +24,6 @@ interface WebFrameEntry {
 }
 
 type Frame = PageFrame | WebFrameEntry;
-
-const px = (n: unknown): string => `${typeof n === 'number' && Number.isFinite(n) ? n : 0}px`;
-
-/** "auto" (or nothing) runs to the window's edge. */
-function extent(el: HTMLElement, v: Rect['w'] | undefined, size: 'width' | 'height', end: 'right' | 'bottom'): void {
-  const auto = v === 'auto' || v === undefined;
-  el.style[end] = auto ? '0px' : '';
-  el.style[size] = auto ? '' : px(v);
-}
-
-export function applyRect(el: HTMLElement, rect: Rect | undefined): void {
-  const r: Partial<Rect> = rect ?? {};
-  el.style.left = px(r.x);
-  el.style.top = px(r.y);
-  extent(el, r.w, 'width', 'right');
-  extent(el, r.h, 'height', 'bottom');
-}
 
 type Listener = (state: number) => void;
 

@@ -2,8 +2,8 @@
 // Members load at their first showing; the group reports the index in view
 // when it opens and after every change.
 import type { FrameGroupOptions, GroupFrame } from './api.ts';
-import { applySurface, PageHost } from './context.ts';
-import { applyRect } from './frames.ts';
+import { PageHost } from './context.ts';
+import { applyRect, applySurface } from './surface.ts';
 import type { FrameSetRef as FrameSet, Host, Kernel, Win } from './kernel.ts';
 
 interface Slot {

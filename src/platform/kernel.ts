@@ -116,6 +116,8 @@ export interface Stack {
   front(): string | undefined;
   names(): string[];
   open(name: string, page: string, options: WindowOptions | undefined): void;
+  /** A window in `parent`, not yet in the stack: for an entry of more than one window, which the maker then pushes. */
+  makeWin(name: string, page: string, options: WindowOptions | undefined, parent: HTMLElement, extraClass?: string): Win;
   push(entry: Entry): void;
   raise(entry: Entry): void;
   entryOf(win: Win): Entry;

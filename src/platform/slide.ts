@@ -2,9 +2,8 @@
 // window stack. Opening the pane slides the sliding pane right until only
 // `leftEdge` px of it stay in view; a tap on that strip closes the pane.
 import type { Disposer, Scope, SlideLayout, SlideLayoutOptions } from './api.ts';
-import type { Host as PageHost, Kernel } from './kernel.ts';
+import type { Host as PageHost, Kernel, Win } from './kernel.ts';
 import { arrangePane } from './focus.ts';
-import { Win } from './windows.ts';
 
 const SWIPE_MIN_PX = 50;
 /** Longest the slide may take before the pane counts as closed anyway. */
@@ -75,8 +74,8 @@ export class SlideLayoutState {
     this.el.style.setProperty('--pf-left-edge', `${edge}px`);
     if (!kernel.motion) this.el.dataset.still = '';
     kernel.stack.el.append(this.el);
-    this.fixed = new Win(kernel, options.fixedPane.name, options.fixedPane.page, { params: options.fixedPane.params }, this.el, 'pf-slide-fixed');
-    this.sliding = new Win(kernel, options.slidPane.name, options.slidPane.page, { params: options.slidPane.params }, this.el, 'pf-slide-sliding');
+    this.fixed = kernel.stack.makeWin(options.fixedPane.name, options.fixedPane.page, { params: options.fixedPane.params }, this.el, 'pf-slide-fixed');
+    this.sliding = kernel.stack.makeWin(options.slidPane.name, options.slidPane.page, { params: options.slidPane.params }, this.el, 'pf-slide-sliding');
     const strip = doc.createElement('div');
     strip.className = 'pf-slide-strip';
     strip.addEventListener('click', () => this.closePane());

@@ -2,10 +2,11 @@
 // layout; z-order follows the stack. Elements are never moved in the document
 // (moving one would reload the web views inside it); raising changes z-index.
 import type { Disposer, Scope, WindowOptions } from './api.ts';
-import { applySurface, PageHost } from './context.ts';
+import { PageHost } from './context.ts';
 import { FrameSet } from './frames.ts';
 import { WindowFocus } from './focus.ts';
 import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
+import { applySurface } from './surface.ts';
 import { TapGuard } from './tapguard.ts';
 
 export class Win {
@@ -127,9 +128,13 @@ export class WindowStack {
       this.raise(this.entryOf(existing));
       return;
     }
-    const win = new Win(this.kernel, name, page, options, this.el);
+    const win = this.makeWin(name, page, options, this.el);
     this.push({ el: win.el, wins: [win], front: win, closing: false });
     win.host.start();
+  }
+
+  makeWin(name: string, page: string, options: WindowOptions | undefined, parent: HTMLElement, extraClass?: string): Win {
+    return new Win(this.kernel, name, page, options, parent, extraClass);
   }
 
   push(entry: Entry): void {
