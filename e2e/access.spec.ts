@@ -1,27 +1,14 @@
 // What a screen reader and a keyboard meet on every main screen: axe-core's
 // serious and critical findings, screen by screen, on a phone.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { audit, type Finding } from './axe.ts';
-import { signIn } from './steps.ts';
+import { closeMenu, main, menu, openMenu, openModule, signIn, win } from './steps.ts';
 import { BUSY_DAY } from '../devserver/fixtures/hr.ts';
 
 test.use({ hasTouch: true });
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const main = (page: Page) => win(page, 'index');
 const back = (w: Locator) => w.getByRole('button', { name: '返回' }).first().tap();
-
-/** From the home tab, or from the menu where it stays open after a module window closed. */
-async function openModule(page: Page, parent: string, child: string): Promise<Locator> {
-  if ((await page.locator('[data-slide]').getAttribute('data-open')) === null) await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const menu = win(page, 'slidleMenu');
-  await menu.locator('.sm-parent', { hasText: parent }).tap();
-  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
-  await expect(win(page, child)).toBeVisible();
-  return win(page, child);
-}
 
 test('every main screen passes axe-core without a serious or critical finding', async ({ page, server }) => {
   test.setTimeout(120_000);
@@ -44,11 +31,10 @@ test('every main screen passes axe-core without a serious or critical finding', 
   await main(page).locator('.mainwin-tabbar [data-tab="0"]').tap();
 
   // The menu, a search with results and a detail window.
-  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  await win(page, 'slidleMenu').locator('.sm-parent', { hasText: '通知公告' }).tap();
+  await openMenu(page);
+  await menu(page).locator('.sm-parent', { hasText: '通知公告' }).tap();
   await check('menu');
-  await win(page, 'slidleMenu').locator('.sm-child[data-value="XWRelease"]').tap();
+  await menu(page).locator('.sm-child[data-value="XWRelease"]').tap();
   const notices = win(page, 'XWRelease');
   await expect(notices.locator('[data-frame="XW_frame_1"] .lf-row').first()).toBeVisible();
   await check('notices');
@@ -86,8 +72,7 @@ test('every main screen passes axe-core without a serious or critical finding', 
   await back(mail);
   await expect(mail).toHaveCount(0);
   await back(inbox);
-  await page.locator('.pf-slide-strip').tap();
-  await expect(page.locator('[data-slide]')).not.toHaveAttribute('data-open', '');
+  await closeMenu(page);
 
   // Work: the to-do window; training; the schedule with its date sheet.
   await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
@@ -111,8 +96,7 @@ test('every main screen passes axe-core without a serious or critical finding', 
   await expect(schedule.locator('.sch-row').first()).toBeVisible();
   await check('schedule');
   await back(schedule);
-  await page.locator('.pf-slide-strip').tap();
-  await expect(page.locator('[data-slide]')).not.toHaveAttribute('data-open', '');
+  await closeMenu(page);
 
   // The address book: the drill-down and a person card.
   await main(page).locator('.mainwin-tabbar [data-tab="3"]').tap();

@@ -4,29 +4,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { AuthState } from '../devserver/handlers/auth.ts';
+import { frame, main, menu, submitSignIn as signIn, win } from './steps.ts';
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-toast]', { hasText: text });
-
-async function signIn(page: Page, jobNumber: string, password: string): Promise<void> {
-  const login = win(page, 'login');
-  await login.locator('#username').fill(jobNumber);
-  await login.locator('#password').fill(password);
-  await login.locator('#btnLogin').tap();
-}
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.locator('[data-frame="footer_tab_4"] .pb-name')).toHaveText('张伟');
+  await expect(frame(page, 'index', 'footer_tab_4').locator('.pb-name')).toHaveText('张伟');
 }
 
 async function signOut(page: Page): Promise<void> {
-  await page.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' }).tap();
+  await frame(page, 'index', 'footer_tab_4').getByRole('button', { name: '退出' }).tap();
   const ask = page.getByRole('dialog');
   await expect(ask).toContainText('你确定要退出系统么？');
   await ask.getByRole('button', { name: '确定' }).tap();
-  await expect(win(page, 'index')).toHaveCount(0);
-  await expect(win(page, 'slidleMenu')).toHaveCount(0);
+  await expect(main(page)).toHaveCount(0);
+  await expect(menu(page)).toHaveCount(0);
   await expect(win(page, 'login')).toBeVisible();
 }
 

@@ -3,21 +3,18 @@
 // across tabs, a colleague found and dialled, and the own numbers edited.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, main, signIn, win } from './steps.ts';
 import { ADDRESSBOOK, type AddressBookState } from '../devserver/handlers/addressbook.ts';
 
-const main = (page: Page) => page.locator('[data-win="index"]');
-const tab = (page: Page) => main(page).locator('[data-frame="footer_tab_3"]');
+const tab = (page: Page) => frame(page, 'index', 'footer_tab_3');
 const tile = (page: Page, label: string) => tab(page).locator('.ab-tile', { hasText: label });
-const rootRows = (page: Page, frame: string) => main(page).locator(`[data-frame="${frame}"] .dd-root-row`);
-const drill = (page: Page) => page.locator('[data-win="AddressBookGroup_1"]');
-const levelFrame = (page: Page, k: number) => drill(page).locator(`[data-frame="AddressBookGroup_frame_${k}"]`);
+const rootRows = (page: Page, f: string) => frame(page, 'index', f).locator('.dd-root-row');
+const drill = (page: Page) => win(page, 'AddressBookGroup_1');
+const levelFrame = (page: Page, k: number) => frame(page, 'AddressBookGroup_1', `AddressBookGroup_frame_${k}`);
 
 /** The frame whose page lies on top at the middle of an element: what the user sees there. */
-const frameOnTop = (page: Page, frame: string) =>
-  main(page)
-    .locator(`[data-frame="${frame}"]`)
-    .evaluate((el) => {
+const frameOnTop = (page: Page, f: string) =>
+  frame(page, 'index', f).evaluate((el) => {
       const r = el.getBoundingClientRect();
       return document.elementFromPoint(r.x + r.width / 2, r.y + 20)?.closest('[data-frame]')?.getAttribute('data-frame');
     });
@@ -83,12 +80,12 @@ test('a searched colleague\'s card dials the external line; the own numbers edit
   });
 
   await main(page).locator('#header_3 [aria-label="搜索"]').tap();
-  const search = page.locator('[data-win="AddressBook_search"]');
+  const search = win(page, 'AddressBook_search');
   await search.locator('#search_text').fill('王');
   await search.locator('[aria-label="搜索"]').tap();
   await expect(search.locator('.ab-member')).toHaveCount(10);
   await search.locator('.ab-member', { hasText: '王芳' }).tap();
-  const card = page.locator('[data-win="PersonMessage"]');
+  const card = win(page, 'PersonMessage');
   await expect(card.locator('#PhoneOut')).toHaveText(wangFang.PhoneOut);
   await expect(card.locator('[aria-label="编辑"]')).toHaveCount(0);
   await card.locator('[data-field="PhoneOut"] .pm-dial-text').tap();
@@ -102,7 +99,7 @@ test('a searched colleague\'s card dials the external line; the own numbers edit
   await tile(page, '个人信息').tap();
   await expect(card.locator('.pb-name')).toHaveText('张伟');
   await card.locator('[aria-label="编辑"]').tap();
-  const edit = page.locator('[data-win="PersonMessage_Edit"]');
+  const edit = win(page, 'PersonMessage_Edit');
   await expect(edit.locator('#MobilePhone')).toHaveValue('13812345678');
   await edit.locator('#MobilePhone').fill('13900001111');
   await edit.locator('#QQ').fill('');

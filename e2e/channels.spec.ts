@@ -1,44 +1,21 @@
 // The office channels against the development server: view windows from the
 // menu and the home tile, paging, refresh, the view picker, detail windows
 // with the favourite star, and the channel search.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn, pullDown } from './steps.ts';
+import { frame, framePage, main, openModule, pullDown, signIn, webPage, win } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 import { tapAt } from './touch.ts';
-
-const main = (page: Page) => page.locator('[data-win="index"]');
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const frame = (page: Page, w: string, f: string) => win(page, w).locator(`[data-frame="${f}"] > .pf-page`);
-const webPage = (page: Page, w: string, f: string) => page.frameLocator(`[data-win="${w}"] [data-frame="${f}"] iframe`);
-
-async function openMenu(page: Page): Promise<void> {
-  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  // Until the slide has ended, the main window still lies over part of the menu.
-  const width = page.viewportSize()!.width;
-  await expect.poll(async () => Math.round((await main(page).boundingBox())!.x)).toBe(width - 100);
-}
-
-/** Opens a view window from the module menu. */
-async function openView(page: Page, parent: string, child: string): Promise<Locator> {
-  await openMenu(page);
-  const menu = page.locator('[data-win="slidleMenu"]');
-  await menu.locator('.sm-parent', { hasText: parent }).tap();
-  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
-  await expect(win(page, child)).toBeVisible();
-  return win(page, child);
-}
 
 /** Chooses a view in the picker of the window, then hides the picker by the title. */
 async function chooseView(page: Page, w: string, picker: string, name: string): Promise<void> {
   await win(page, w).locator('.vw-title').tap();
-  const rows = frame(page, w, picker).locator('.vp-row');
+  const rows = framePage(page, w, picker).locator('.vp-row');
   await expect(rows.first()).toBeVisible();
   await rows.filter({ hasText: name }).tap();
   await expect(win(page, w).locator('.vw-title')).toHaveText(name);
   await win(page, w).locator('.vw-title').tap();
-  await expect(win(page, w).locator(`[data-frame="${picker}"]`)).toBeHidden();
+  await expect(frame(page, w, picker)).toBeHidden();
 }
 
 test('meetings: the home tile, a view from the menu, paging, refresh, a view switch, the detail and search windows', async ({ page, server }) => {
@@ -47,13 +24,13 @@ test('meetings: the home tile, a view from the menu, paging, refresh, a view swi
   await main(page).locator('[data-frame="footer_tab_1"] .home-tile', { hasText: '会议' }).tap();
   const recent = win(page, 'MeetingRelated');
   await expect(recent.locator('.vw-title')).toHaveText('近期会议');
-  await expect(frame(page, 'MeetingRelated', 'Meeting_frame').locator('.lf-row')).toHaveCount(20);
+  await expect(framePage(page, 'MeetingRelated', 'Meeting_frame').locator('.lf-row')).toHaveCount(20);
   await recent.getByRole('button', { name: '返回' }).first().tap();
   await expect(recent).toHaveCount(0);
 
-  const all = await openView(page, '会议管理', 'MeetingAll');
+  const all = await openModule(page, '会议管理', 'MeetingAll');
   await expect(all.locator('.vw-title')).toHaveText('全部会议');
-  const list = frame(page, 'MeetingAll', 'Meeting_frame');
+  const list = framePage(page, 'MeetingAll', 'Meeting_frame');
   const rows = list.locator('.lf-row');
   await expect(list.locator('#li_M1001')).toHaveText('生产调度会（第1期）');
   const asked = () => server.world.log.filter((r) => r.path === 'BG/HY/MeetingManage.ashx').map((r) => r.pairs.find(([k]) => k === 'startIndex')![1]);
@@ -111,8 +88,8 @@ test('a meeting opened from a view window is starred, found among the favourites
   await signIn(page, server.url);
   await expect(main(page).locator('#Meetting')).toHaveText(String(before));
 
-  await openView(page, '会议管理', 'MeetingAll');
-  const list = frame(page, 'MeetingAll', 'Meeting_frame');
+  await openModule(page, '会议管理', 'MeetingAll');
+  const list = framePage(page, 'MeetingAll', 'Meeting_frame');
   const row = list.locator('#li_M1002');
   await expect(row).not.toHaveClass(/lf-read/);
   await row.tap();
@@ -136,8 +113,8 @@ test('a meeting opened from a view window is starred, found among the favourites
 
 test('a contents search from a switched view opens a hit, which greys in the results', async ({ page, server }) => {
   await signIn(page, server.url);
-  const view = await openView(page, '内容管理', 'ContentsAll');
-  await expect(frame(page, 'ContentsAll', 'Contents_frame').locator('.lf-row').first()).toBeVisible();
+  const view = await openModule(page, '内容管理', 'ContentsAll');
+  await expect(framePage(page, 'ContentsAll', 'Contents_frame').locator('.lf-row').first()).toBeVisible();
   await chooseView(page, 'ContentsAll', 'Contents_type', '我发布的内容');
 
   await view.getByRole('button', { name: '搜索' }).tap();

@@ -4,11 +4,9 @@
 // server pages on the client's origin.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, main, menu, openMenu, openModule, signIn, submitSignIn, webPage, win } from './steps.ts';
 import { MODULES } from '../devserver/fixtures/users.ts';
 
-const main = (page: Page) => page.locator('[data-win="index"]');
-const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
 const toast = (page: Page) => page.locator('[data-toast]');
 
 /** The next sign-in replies with these members changed. */
@@ -23,13 +21,6 @@ async function box(l: Locator) {
   return b;
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await main(page).locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const width = page.viewportSize()!.width;
-  await expect.poll(async () => Math.round((await box(main(page))).x)).toBe(width - 100);
-}
-
 function gate(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
@@ -42,17 +33,15 @@ const fuel = MODULES.find((m) => m.ModuleValue === 'FuelSystem')!;
 test.describe('toasts', () => {
   test('"修改成功" of the forced change shows, then the server text after it', async ({ page, server }) => {
     await page.goto(server.url);
-    await page.locator('#username').fill('10002');
-    await page.locator('#password').fill('1234');
-    await page.locator('#btnLogin').tap();
-    const win = page.locator('[data-win="change_pwd_win"]');
-    await win.locator('#oldPWD').fill('1234');
-    await win.locator('#newPWD').fill('abcdef');
-    await win.locator('#confirmPWD').fill('abcdef');
-    await win.getByRole('button', { name: '提交修改' }).tap();
+    await submitSignIn(page, '10002', '1234');
+    const change = win(page, 'change_pwd_win');
+    await change.locator('#oldPWD').fill('1234');
+    await change.locator('#newPWD').fill('abcdef');
+    await change.locator('#confirmPWD').fill('abcdef');
+    await change.getByRole('button', { name: '提交修改' }).tap();
     await expect(toast(page)).toHaveText('修改成功');
     await expect(toast(page)).toHaveText('密码修改成功');
-    await expect(win).toHaveCount(0);
+    await expect(change).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   });
 
@@ -64,9 +53,7 @@ test.describe('toasts', () => {
       await page.setViewportSize(viewport);
       await page.goto(server.url);
       await page.request.post(`${server.url}__dev/switches`, { data: { mode: 'refuse', only: 'login.ashx' } });
-      await page.locator('#username').fill('10001');
-      await page.locator('#password').fill('123456');
-      await page.locator('#btnLogin').tap();
+      await submitSignIn(page, '10001', '123456');
       await expect(toast(page)).toHaveText('服务器暂时无法处理该请求');
       const lines = await toast(page).evaluate((el) => {
         const range = document.createRange();
@@ -79,7 +66,7 @@ test.describe('toasts', () => {
       expect(width).toBeLessThanOrEqual(viewport.width * 0.8 + 1);
       // A tap on the screen under it still lands there.
       await page.getByRole('button', { name: '忘记密码？' }).tap();
-      await expect(page.locator('[data-win="findPwd_index"]')).toBeVisible();
+      await expect(win(page, 'findPwd_index')).toBeVisible();
     });
   }
 });
@@ -145,13 +132,13 @@ test.describe('module menu', () => {
     const focusAside = () => main(page).locator('.mainwin-tabbar [data-tab="4"]').focus();
     for (const back of ['arrow', 'key'] as const) {
       await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).tap();
-      const win = page.locator('[data-win="FuelSystem"]');
-      await expect(win.locator('.hb-title')).toHaveText(fuel.ModuleName);
+      const fuelWin = win(page, 'FuelSystem');
+      await expect(fuelWin.locator('.hb-title')).toHaveText(fuel.ModuleName);
       await focusAside();
       expect(await placed(), `${back}: window open`).toEqual(open);
-      if (back === 'arrow') await win.getByRole('button', { name: '返回' }).tap();
+      if (back === 'arrow') await fuelWin.getByRole('button', { name: '返回' }).tap();
       else await page.keyboard.press('Escape');
-      await expect(win).toHaveCount(0);
+      await expect(fuelWin).toHaveCount(0);
       expect(await placed(), back).toEqual(open);
       await focusAside();
       expect(await placed(), `${back}: focus aside`).toEqual(open);
@@ -167,9 +154,9 @@ for (const how of ['Escape', 'the browser back'] as const) {
       if (how === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack({ waitUntil: 'commit' });
     }
-    await expect(page.locator('[data-win="login"] #btnLogin')).toBeVisible();
+    await expect(win(page, 'login').locator('#btnLogin')).toBeVisible();
     await expect(page.locator('[data-exited]')).toHaveCount(0);
-    await expect(page.locator('[data-win="index"]')).toHaveCount(0);
+    await expect(main(page)).toHaveCount(0);
     // The remembered job number fills the field, as at any launch.
     await expect(page.locator('#username')).toHaveValue('10001');
   });
@@ -198,25 +185,23 @@ test('the progress indicator stays while the message search waits, though the me
   await asked.list.promise;
   await expect(progress).toBeVisible();
   await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).tap();
-  await page.locator('[data-win="Message_search"] #search_text').fill('审批');
+  await win(page, 'Message_search').locator('#search_text').fill('审批');
   await asked.search.promise;
 
   gates.list.resolve();
-  await expect(main(page).locator('[data-frame="footer_tab_2"] .mc-row').first()).toBeAttached();
+  await expect(frame(page, 'index', 'footer_tab_2').locator('.mc-row').first()).toBeAttached();
   await expect(progress).toBeVisible();
   gates.search.resolve();
-  await expect(page.locator('[data-win="Message_search"] .lf-title').first()).toBeVisible();
+  await expect(win(page, 'Message_search').locator('.lf-title').first()).toBeVisible();
   await expect(progress).toHaveCount(0);
 });
 
 test('a sign-in reply without its user: the data-format message, the sign-in screen stays', async ({ page, server }) => {
   await bendSignIn(page, server.url, { userInfo: null });
   await page.goto(server.url);
-  await page.locator('#username').fill('10001');
-  await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').tap();
+  await submitSignIn(page, '10001', '123456');
   await expect(toast(page)).toHaveText('数据格式错误');
-  await expect(page.locator('[data-win="index"]')).toHaveCount(0);
+  await expect(main(page)).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /personNo|userInfo/.test(k)))).toEqual([]);
   // The next reply carries its user: the sign-in goes on as usual.
   await page.locator('#btnLogin').tap();
@@ -226,10 +211,8 @@ test('a sign-in reply without its user: the data-format message, the sign-in scr
 test("a server page that sends its frame to the client's origin finds nothing there", async ({ page, server }) => {
   await signIn(page, server.url);
   await page.evaluate(() => localStorage.length).then((n) => expect(n).toBeGreaterThan(0));
-  await openMenu(page);
-  await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).tap();
-  await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).tap();
-  const body = page.frameLocator('[data-win="FuelSystem"] [data-frame="FuelSystemManage_Web"] iframe');
+  await openModule(page, office.ModuleName, fuel.ModuleValue);
+  const body = webPage(page, 'FuelSystem', 'FuelSystemManage_Web');
   await expect(body.locator('h1')).toHaveText('车辆油耗管理');
   const frame = page.frames().find((f) => f.url().includes('FuelSystemManage.aspx'))!;
   expect(new URL(frame.url()).origin).not.toBe(new URL(server.url).origin);

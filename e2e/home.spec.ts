@@ -2,22 +2,19 @@
 // latest-item lists with refresh and paging, and what each tap opens.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { pullDown } from './steps.ts';
+import { frame, framePage, main, pullDown, signIn as signInAt, webPage, win } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 import { pages } from '../src/registry.ts';
 import { swipe } from './touch.ts';
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('#username').fill('10001');
-  await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').tap();
-  await expect(page.locator('[data-win="index"] [data-frame="footer_tab_1"] .home-tile')).toHaveCount(8);
-}
+const homeTab = (page: Page) => frame(page, 'index', 'footer_tab_1');
+const list = (page: Page, f: string) => framePage(page, 'index', f);
 
-const main = (page: Page) => page.locator('[data-win="index"]');
-const homeTab = (page: Page) => main(page).locator('[data-frame="footer_tab_1"]');
-const list = (page: Page, frame: string) => main(page).locator(`[data-frame="${frame}"] > .pf-page`);
+/** Signs in and waits for the home tab's tiles. */
+async function signIn(page: Page, url: string): Promise<void> {
+  await signInAt(page, url);
+  await expect(homeTab(page).locator('.home-tile')).toHaveCount(8);
+}
 
 test('tiles with their badges, the latest notices, a pull reloads, scrolling pages to the end and then asks nothing more', async ({ page, server }) => {
   const data = server.world.slice<HomeState>(HOME).users[HOME_USER]!;
@@ -95,7 +92,7 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   await expect(row).toBeVisible();
   await expect(row).not.toHaveClass(/lf-read/);
   await row.tap();
-  const detail = page.locator('[data-win="Mail_detail"]');
+  const detail = win(page, 'Mail_detail');
   await expect(detail.locator('.hb-title')).toHaveText('最新邮件详情');
   await detail.getByRole('button', { name: '返回' }).tap();
   await expect(detail).toHaveCount(0);
@@ -107,9 +104,9 @@ test('the tab strip follows taps and swipes; a latest-mail tap marks its row rea
   const notice = list(page, 'tab1_frame_1').locator(`#li_${first.NewId}`);
   await expect(notice).not.toHaveClass(/lf-read/);
   await notice.tap();
-  const xw = page.locator('[data-win="XWDetail"]');
+  const xw = win(page, 'XWDetail');
   await expect(xw.locator('.hb-title')).toHaveText('最新通知');
-  await expect(page.frameLocator('[data-win="XWDetail"] [data-frame="webFrame"] iframe').locator('#record-title')).toHaveText(first.Title);
+  await expect(webPage(page, 'XWDetail', 'webFrame').locator('#record-title')).toHaveText(first.Title);
   await expect(notice).toHaveClass(/lf-read/);
 });
 
@@ -125,16 +122,16 @@ test('each tile opens its window by name', async ({ page, server }) => {
     ['服务反馈平台', 'wf_New_detail', 'Work/wf_New_detail'],
     ['培训报名', 'Training', 'Training/TrainingList_win'],
   ];
-  for (const [label, win, address] of tiles) {
+  for (const [label, name, address] of tiles) {
     await homeTab(page).locator('.home-tile', { hasText: label }).tap();
-    const opened = page.locator(`[data-win="${win}"]`);
+    const opened = win(page, name);
     await expect(opened).toBeVisible();
     if (!(address in pages)) await expect(opened).toContainText('页面暂不可用');
     await opened.getByRole('button', { name: '返回' }).first().tap();
     await expect(opened).toHaveCount(0);
   }
   // A tile of a window not built yet needs no server: only the sign-in's and the home tab's own requests went out for it.
-  const notBuilt = tiles.filter(([, , address]) => !(address in pages)).map(([, win]) => win);
+  const notBuilt = tiles.filter(([, , address]) => !(address in pages)).map(([, name]) => name);
   const words: Record<string, RegExp> = { QYWHList: /QYWH/, KnowledgeList: /Knowledge/, ReportList: /Report/, MeetingRelated: /Meeting/, MyScheduleMB: /Schedule/, Training: /Train/ };
-  for (const win of notBuilt) if (words[win]) expect(server.world.log.some((r) => words[win]!.test(r.path)), win).toBe(false);
+  for (const name of notBuilt) if (words[name]) expect(server.world.log.some((r) => words[name]!.test(r.path)), name).toBe(false);
 });

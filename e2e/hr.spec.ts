@@ -3,21 +3,11 @@
 // menu, and the schedule of another day.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, openModule, signIn, webPage, win } from './steps.ts';
 import { BUSY_DAY, OPEN_PROJECT, seedProjects, seedQuestionnaires, seedPlans } from '../devserver/fixtures/hr.ts';
 import { HR, type HrState } from '../devserver/handlers/hr.ts';
 
-const homeTab = (page: Page) => page.locator('[data-win="index"] [data-frame="footer_tab_1"]');
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-
-async function openModule(page: Page, parent: string, child: string): Promise<void> {
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const menu = win(page, 'slidleMenu');
-  await menu.locator(`.sm-parent`, { hasText: parent }).tap();
-  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
-  await expect(win(page, child)).toBeVisible();
-}
+const homeTab = (page: Page) => frame(page, 'index', 'footer_tab_1');
 
 test('"培训报名" → a project → self-enrolment → the card shows "已报名"', async ({ page, server }) => {
   const project = seedProjects().find((p) => p.ProjectID === OPEN_PROJECT)!;
@@ -29,7 +19,7 @@ test('"培训报名" → a project → self-enrolment → the card shows "已报
 
   const detail = win(page, 'TrainingDetail_win');
   await expect(detail.locator('.hb-title')).toHaveText('培训报名详细');
-  const cards = detail.locator('[data-frame="TrainingDetail_frame"] .hc-card');
+  const cards = frame(page, 'TrainingDetail_win', 'TrainingDetail_frame').locator('.hc-card');
   await expect(cards).toHaveCount(3);
   await cards.nth(1).getByRole('button', { name: '报名', exact: true }).tap();
 
@@ -75,7 +65,7 @@ test('a submitted questionnaire closes its window', async ({ page, server }) => 
 
   const detail = win(page, 'footer_tab_2_frame');
   await expect(detail.locator('[data-frame="webFrame"] iframe')).toHaveAttribute('src', new RegExp(`HR/WJ/QuestionnaireWebApp\\.aspx\\?ID=${target.ID}&tipId=${target.ID}$`));
-  const form = page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
+  const form = webPage(page, 'footer_tab_2_frame', 'webFrame');
   await expect(form.locator('h1')).toHaveText(target.Title);
   // From inside the server page, as the message journeys do.
   await form.locator('input[name="q1"][value="2"]').dispatchEvent('click');

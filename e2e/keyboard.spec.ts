@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
+import { frame, main, signIn, win } from './steps.ts';
 
 test.use({ hasTouch: true });
 
@@ -44,7 +45,7 @@ const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeEleme
 test('by keyboard: sign in, the first notice, back to it; the focus follows the windows and never reaches what they cover', async ({ page, server }) => {
   const first = server.world.slice<HomeState>(HOME).users[HOME_USER]!.news[0]!;
   await page.goto(server.url);
-  await expect(page.locator('[data-win="login"] #btnLogin')).toBeVisible();
+  await expect(win(page, 'login').locator('#btnLogin')).toBeVisible();
 
   await tabUntil(page, (f) => f.id === 'username', 10);
   // A focused field is seen to be focused, though the field is drawn without an outline.
@@ -57,18 +58,18 @@ test('by keyboard: sign in, the first notice, back to it; the focus follows the 
   await page.keyboard.press('Enter');
 
   // The main window takes the focus on its title; the sign-in form is out of reach and out of the accessibility tree.
-  const main = page.locator('[data-win="index"]');
-  await expect(main.locator('#header_0')).toContainText('欢迎您:');
+  const index = main(page);
+  await expect(index.locator('#header_0')).toContainText('欢迎您:');
   await expect.poll(() => focus(page)).toMatchObject({ win: 'index', text: expect.stringContaining('欢迎您:') });
   await expect.poll(() => exposed(page, ['请输入工号', '请输入密码', '登 录'])).toEqual([]);
-  await expect(main.locator(`[data-frame="tab1_frame_1"] #li_${first.NewId}`)).toBeVisible();
+  await expect(index.locator(`[data-frame="tab1_frame_1"] #li_${first.NewId}`)).toBeVisible();
 
   // Forward to the first notice: every stop lies in the main window, none in the sign-in or the closed menu.
   const stops = await tabUntil(page, (f) => f.frame === 'tab1_frame_1' && f.id === `li_${first.NewId}`, 30);
   expect(stops.filter((s) => s.win !== 'index')).toEqual([]);
   await page.keyboard.press('Enter');
 
-  const detail = page.locator('[data-win="XWDetail"]');
+  const detail = win(page, 'XWDetail');
   await expect(detail.locator('.hb-title')).toHaveText('最新通知');
   await expect.poll(() => focus(page)).toMatchObject({ win: 'XWDetail', text: '最新通知' });
   await expect(page).toHaveTitle('最新通知');
@@ -79,19 +80,14 @@ test('by keyboard: sign in, the first notice, back to it; the focus follows the 
   expect(await focus(page)).toMatchObject({ win: 'XWDetail', text: '返回' });
   await page.keyboard.press('Enter');
   await expect(detail).toHaveCount(0);
-  await expect.poll(() => isFocused(main.locator(`[data-frame="tab1_frame_1"] #li_${first.NewId}`).locator('xpath=ancestor-or-self::*[contains(@class,"lf-row")]'))).toBe(true);
+  await expect.poll(() => isFocused(index.locator(`[data-frame="tab1_frame_1"] #li_${first.NewId}`).locator('xpath=ancestor-or-self::*[contains(@class,"lf-row")]'))).toBe(true);
   await expect(page).toHaveTitle(/欢迎您:/);
 });
 
 test('by keyboard: the sign-out confirmation starts on 取消, holds Tab, and gives the focus back to 退出', async ({ page, server }) => {
-  await page.goto(server.url);
-  await page.locator('#username').fill('10001');
-  await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').tap();
-  const main = page.locator('[data-win="index"]');
-  await expect(main.locator('#header_0')).toContainText('欢迎您:');
-  await main.locator('.mainwin-tabbar [data-tab="4"]').tap();
-  const out = main.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' });
+  await signIn(page, server.url);
+  await main(page).locator('.mainwin-tabbar [data-tab="4"]').tap();
+  const out = frame(page, 'index', 'footer_tab_4').getByRole('button', { name: '退出' });
   await out.focus();
   await page.keyboard.press('Enter');
   const ask = page.getByRole('dialog');

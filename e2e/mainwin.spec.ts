@@ -3,15 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { TipsState } from '../devserver/handlers/tips-data.ts';
+import { frame, framePage, main, signIn as signInAt, win } from './steps.ts';
 
 const EXPENSE = '采购费用审批';
 
+/** Signs in and waits for the user's name in the home header. */
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('#username').fill('10001');
-  await page.locator('#password').fill('123456');
-  await page.locator('#btnLogin').tap();
-  await expect(page.locator('[data-win="index"] #header_0')).toContainText('欢迎您:张伟');
+  await signInAt(page, url);
+  await expect(main(page).locator('#header_0')).toContainText('欢迎您:张伟');
 }
 
 /** Lets the poll timer tick, at most `most` times, until the notification strip shows. */
@@ -24,7 +23,6 @@ async function ticksUntil(page: Page, strip: Locator, most: number): Promise<voi
   throw new Error(`no notification within ${most} ticks`);
 }
 
-const main = (page: Page) => page.locator('[data-win="index"]');
 const tabButton = (page: Page, i: number) => main(page).locator(`.mainwin-tabbar [data-tab="${i}"]`);
 const countRequests = (log: Array<{ path: string; pairs: Array<[string, string]> }>, fn: string) =>
   log.filter((r) => r.pairs.some(([k, v]) => k === 'fn' && v === fn)).length;
@@ -42,9 +40,9 @@ test('five tabs with their headers, badges from the server, each tab frame loade
   await expect(main(page).locator('#work_num')).toHaveText(String(expense + tasks));
 
   // Only the home tab frame has loaded; its frame group lies over the tab area.
-  const loaded = (frame: string) => main(page).locator(`[data-frame="${frame}"] > .pf-page`);
+  const loaded = (f: string) => framePage(page, 'index', f);
   await expect(loaded('footer_tab_1')).toHaveCount(1);
-  for (const frame of ['footer_tab_2', 'footer_tab_5', 'footer_tab_3', 'footer_tab_4']) await expect(loaded(frame)).toHaveCount(0);
+  for (const f of ['footer_tab_2', 'footer_tab_5', 'footer_tab_3', 'footer_tab_4']) await expect(loaded(f)).toHaveCount(0);
 
   const headers: Array<[number, string, string | null]> = [
     [1, '消息', '搜索'],
@@ -65,11 +63,11 @@ test('five tabs with their headers, badges from the server, each tab frame loade
     await expect(header.getByRole('button', { name: '菜单' })).toHaveCount(i === 2 || i === 4 ? 0 : 1);
     await expect(main(page).locator('[data-frame-group="footer_tab1_frame_group"]')).toBeVisible({ visible: i === 0 });
   }
-  for (const frame of ['footer_tab_1', 'footer_tab_2', 'footer_tab_5', 'footer_tab_3', 'footer_tab_4']) await expect(loaded(frame)).toHaveCount(1);
+  for (const f of ['footer_tab_1', 'footer_tab_2', 'footer_tab_5', 'footer_tab_3', 'footer_tab_4']) await expect(loaded(f)).toHaveCount(1);
 
   // The work tab shows its own counts; selecting it again reads nothing anew.
   await tabButton(page, 2).tap();
-  const work = main(page).locator('[data-frame="footer_tab_5"]');
+  const work = frame(page, 'index', 'footer_tab_5');
   await expect(work.locator('#reviewed_num')).toHaveText(String(tasks));
   await expect(work.locator('#Fee_num')).toHaveText(String(expense));
   await expect(work.locator('.worktab-grid button')).toHaveCount(9);
@@ -106,7 +104,7 @@ test('a new reminder on the server posts a notification within two ticks; its ta
   await expect(strip).toHaveCount(0);
   await expect(tabButton(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(main(page).locator('#header_1')).toBeVisible();
-  await expect(main(page).locator('[data-frame="footer_tab_2"] > .pf-page')).toHaveCount(1);
+  await expect(framePage(page, 'index', 'footer_tab_2')).toHaveCount(1);
 
   // A new work item: the work poll's notification opens the to-do window over the main window.
   // The work poll ran at the first tick; its gate lets it run again 90,000 ms later,
@@ -117,6 +115,6 @@ test('a new reminder on the server posts a notification within two ticks; its ta
   await ticksUntil(page, strip, 2);
   await expect(strip).toContainText('您有1条新的待处理信息,点击查看详情');
   await strip.locator('button').first().tap();
-  await expect(page.locator('[data-win="processFlow_win"]')).toBeVisible();
+  await expect(win(page, 'processFlow_win')).toBeVisible();
   await expect(tabButton(page, 2)).toHaveAttribute('aria-selected', 'true');
 });

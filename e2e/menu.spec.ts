@@ -1,28 +1,13 @@
 // The module menu against the development server: both levels from the
 // sign-in's module and permit lists, module windows, and vehicle management.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, menu, openMenu, openModule, paneOpen, signIn, webPage, win } from './steps.ts';
 import { FIRST_LEVEL, MODULES } from '../devserver/fixtures/users.ts';
 import { pages } from '../src/registry.ts';
 import { touchDrag } from './touch.ts';
 
-const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
 const parents = MODULES.filter((m) => m.ParentCode === FIRST_LEVEL);
 const childrenOf = (code: number) => MODULES.filter((m) => m.ParentCode === code);
-
-/** The pane is open once the main window has slid aside, 100 px of it left in view. */
-async function paneOpen(page: Page): Promise<void> {
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  // Until the slide has ended, the main window still lies over part of the menu.
-  const width = page.viewportSize()!.width;
-  await expect.poll(async () => Math.round((await page.locator('[data-win="index"]').boundingBox())!.x)).toBe(width - 100);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
-  await paneOpen(page);
-}
 
 test('the menu shows every permitted module in two levels and stores the menu list; a swipe closes it', async ({ page, server }) => {
   await signIn(page, server.url);
@@ -52,16 +37,12 @@ test('the menu shows every permitted module in two levels and stores the menu li
 
 test('a module entry opens its window above the slide layout, or "page not available" for a page not built yet', async ({ page, server }) => {
   await signIn(page, server.url);
-  await openMenu(page);
   const meetings = parents.find((p) => p.ModuleValue === 'HYMB')!;
   const all = childrenOf(meetings.ModuleCode)[0]!;
-  await menu(page).locator('.sm-parent', { hasText: meetings.ModuleName }).tap();
-  await menu(page).locator(`.sm-child[data-value="${all.ModuleValue}"]`).tap();
-  const win = page.locator(`[data-win="${all.ModuleValue}"]`);
-  await expect(win).toBeVisible();
-  if (!(`HYMB/${all.ModuleValue}` in pages)) await expect(win).toContainText('页面暂不可用');
-  await win.getByRole('button', { name: '返回' }).first().tap();
-  await expect(win).toHaveCount(0);
+  const entry = await openModule(page, meetings.ModuleName, all.ModuleValue);
+  if (!(`HYMB/${all.ModuleValue}` in pages)) await expect(entry).toContainText('页面暂不可用');
+  await entry.getByRole('button', { name: '返回' }).first().tap();
+  await expect(entry).toHaveCount(0);
   // The pane stayed open under the window.
   await paneOpen(page);
 });
@@ -74,15 +55,15 @@ test('vehicle management shows its module name and the fuel system page', async 
   await menu(page).locator('.sm-parent', { hasText: office.ModuleName }).tap();
   await menu(page).locator('.sm-child', { hasText: fuel.ModuleName }).tap();
 
-  const win = page.locator('[data-win="FuelSystem"]');
-  await expect(win.locator('.hb-title')).toHaveText(fuel.ModuleName);
-  const frame = win.locator('[data-frame="FuelSystemManage_Web"]');
-  await expect(frame.locator('iframe')).toHaveAttribute('src', /\/web\/NW\/CL\/FuelSystemManage\.aspx\?STCode=[^&]+&PersonCode=[^&]+$/);
-  const body = page.frameLocator('[data-win="FuelSystem"] [data-frame="FuelSystemManage_Web"] iframe');
+  const fuelWin = win(page, 'FuelSystem');
+  await expect(fuelWin.locator('.hb-title')).toHaveText(fuel.ModuleName);
+  const web = frame(page, 'FuelSystem', 'FuelSystemManage_Web');
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/web\/NW\/CL\/FuelSystemManage\.aspx\?STCode=[^&]+&PersonCode=[^&]+$/);
+  const body = webPage(page, 'FuelSystem', 'FuelSystemManage_Web');
   await expect(body.locator('h1')).toHaveText('车辆油耗管理');
   await expect(body.getByText('沪A·D3257').first()).toBeVisible();
-  const header = (await win.locator('.header-bar').boundingBox())!;
-  const placed = (await frame.boundingBox())!;
+  const header = (await fuelWin.locator('.header-bar').boundingBox())!;
+  const placed = (await web.boundingBox())!;
   expect(Math.round(placed.y)).toBe(Math.round(header.y + header.height));
 });
 

@@ -3,14 +3,13 @@
 // cancel a reminder, and the message search.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, framePage, main, signIn, webPage, win } from './steps.ts';
 import { pendingTips, TIPS, type TipsState } from '../devserver/handlers/tips-data.ts';
 import { touchDrag } from './touch.ts';
 
 const USER = '10001';
 
-const main = (page: Page) => page.locator('[data-win="index"]');
-const centre = (page: Page) => main(page).locator('[data-frame="footer_tab_2"] > .pf-page');
+const centre = (page: Page) => framePage(page, 'index', 'footer_tab_2');
 const badge = (page: Page) => main(page).locator('#message');
 const phoneRows = (page: Page) => centre(page).locator('.mc-rows[data-section="phone"] .mc-row:visible');
 const pcRows = (page: Page) => centre(page).locator('.mc-rows[data-section="pc"] .mc-row:visible');
@@ -47,11 +46,11 @@ test('the tab lists the seeded reminders; one opens its message page, "已处理
   await expect(centre(page).locator('[data-empty]')).toBeHidden();
 
   await centre(page).locator(`#li_${target.ID}`).tap();
-  const detail = page.locator('[data-win="footer_tab_2_frame"]');
+  const detail = win(page, 'footer_tab_2_frame');
   await expect(detail.locator('.hb-title')).toHaveText('消息详情');
   const web = detail.locator('[data-frame="webFrame"] iframe');
   await expect(web).toHaveAttribute('src', new RegExp(`XX/MessageTipDetail\\.aspx\\?ID=${target.ID}&STCode=[^&]+&PersonCode=[^&]+&tipId=${target.ID}$`));
-  const messagePage = page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
+  const messagePage = webPage(page, 'footer_tab_2_frame', 'webFrame');
   await expect(messagePage.locator('h1')).toHaveText(target.Title);
   // From inside the server page: see the bridge journey on pointer input into cross-origin frames.
   await messagePage.getByRole('button', { name: '已处理' }).dispatchEvent('click');
@@ -71,7 +70,7 @@ test('a swipe reveals "取消提醒", which stops the reminder; a computer-only 
   const pc = pending.slice(0, 10).find((t) => t.WebAppUrl === null)!;
   await centre(page).locator(`#li_${pc.ID}`).tap();
   await expect(page.getByText('系统还在努力完善中,请移步到电脑版处理该消息')).toBeVisible();
-  await expect(page.locator('[data-win="footer_tab_2_frame"]')).toHaveCount(0);
+  await expect(win(page, 'footer_tab_2_frame')).toHaveCount(0);
 
   const victim = pending[1]!;
   const row = centre(page).locator('.mc-row', { has: page.locator(`#li_${victim.ID}`) });
@@ -87,7 +86,7 @@ test('a swipe reveals "取消提醒", which stops the reminder; a computer-only 
   await expect(row).toBeHidden();
   expect(state.tips.find((t) => t.ID === victim.ID)!.done).toBe(true);
   await expect(badge(page)).toHaveText(String(pending.length - 1));
-  await expect(page.locator('[data-win="footer_tab_2_frame"]')).toHaveCount(0);
+  await expect(win(page, 'footer_tab_2_frame')).toHaveCount(0);
 });
 
 test('the message search finds reminders at every edit and opens a found one without its id', async ({ page, server }) => {
@@ -97,7 +96,7 @@ test('the message search finds reminders at every edit and opens a found one wit
   await openCentre(page);
 
   await main(page).locator('#header_1').getByRole('button', { name: '搜索' }).tap();
-  const search = page.locator('[data-win="Message_search"]');
+  const search = win(page, 'Message_search');
   const input = search.locator('#search_text');
   await expect(input).toHaveAttribute('placeholder', '搜索');
   await input.pressSequentially('假申请');
@@ -107,7 +106,7 @@ test('the message search finds reminders at every edit and opens a found one wit
 
   const hit = hits.find((t) => t.WebAppUrl?.startsWith('XX/'))!;
   await search.locator('.lf-row', { hasText: hit.Title }).tap();
-  const web = page.locator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe');
+  const web = frame(page, 'footer_tab_2_frame', 'webFrame').locator('iframe');
   await expect(web).toHaveAttribute('src', /&tipId=$/);
-  await expect(page.frameLocator('[data-win="footer_tab_2_frame"] [data-frame="webFrame"] iframe').locator('h1')).toHaveText(hit.Title);
+  await expect(webPage(page, 'footer_tab_2_frame', 'webFrame').locator('h1')).toHaveText(hit.Title);
 });

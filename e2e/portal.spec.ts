@@ -2,12 +2,10 @@
 // home tile, paging, a record and its read mark, and the searches.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, framePage, main, openModule, signIn, win } from './steps.ts';
 import { HOME, HOME_USER, type HomeState } from '../devserver/handlers/home.ts';
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const frame = (page: Page, w: string, f: string) => win(page, w).locator(`[data-frame="${f}"] > .pf-page`);
-const homeTile = (page: Page, label: string) => win(page, 'index').locator('[data-frame="footer_tab_1"] .home-tile', { hasText: label });
+const homeTile = (page: Page, label: string) => frame(page, 'index', 'footer_tab_1').locator('.home-tile', { hasText: label });
 
 async function search(page: Page, w: string, text: string): Promise<void> {
   await win(page, w).locator('#search_text').fill(text);
@@ -15,7 +13,7 @@ async function search(page: Page, w: string, text: string): Promise<void> {
 }
 
 async function scrollToEnd(page: Page, w: string, f: string, count: number): Promise<void> {
-  const list = frame(page, w, f);
+  const list = framePage(page, w, f);
   await expect(async () => {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(list.locator('.lf-title')).toHaveCount(count, { timeout: 1_000 });
@@ -25,10 +23,10 @@ async function scrollToEnd(page: Page, w: string, f: string, count: number): Pro
 test('report delivery from its tile: page 2, a report starred, back: read style and a lower badge', async ({ page, server }) => {
   await signIn(page, server.url);
   const bb = server.world.slice<HomeState>(HOME).users[HOME_USER]!.counts.BB;
-  await expect(win(page, 'index').locator('#BB')).toHaveText(String(bb));
+  await expect(main(page).locator('#BB')).toHaveText(String(bb));
   await homeTile(page, '报表传递').tap();
   await expect(win(page, 'ReportList').locator('.hb-title')).toHaveText('报表传递');
-  const list = frame(page, 'ReportList', 'ReportList_frame');
+  const list = framePage(page, 'ReportList', 'ReportList_frame');
   await expect(list.locator('.lf-title').first()).toBeVisible();
   await scrollToEnd(page, 'ReportList', 'ReportList_frame', 23);
 
@@ -46,7 +44,7 @@ test('report delivery from its tile: page 2, a report starred, back: read style 
   await expect(detail).toHaveCount(0);
   await expect(list.locator(`[id="${id}"]`)).toHaveClass(/lf-read/);
   await win(page, 'ReportList').getByRole('button', { name: '返回' }).tap();
-  await expect(win(page, 'index').locator('#BB')).toHaveText(String(bb - 1));
+  await expect(main(page).locator('#BB')).toHaveText(String(bb - 1));
 });
 
 test('report search: a "%" finds only titles holding it, a quote trick finds nothing', async ({ page, server }) => {
@@ -71,10 +69,6 @@ test('knowledge search with a quote finds its record; the menu opens the externa
   await win(page, 'KnowledgeList_search').locator('[aria-label="返回"]').tap();
   await win(page, 'KnowledgeList').locator('[aria-label="返回"]').tap();
 
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const menu = page.locator('[data-win="slidleMenu"]');
-  await menu.locator('.sm-parent', { hasText: '外部机构' }).tap();
-  await menu.locator('.sm-child[data-value="OutOrgList"]').tap();
+  await openModule(page, '外部机构', 'OutOrgList');
   await expect(win(page, 'OutOrgList').locator('.hb-title')).toHaveText('外设机构');
 });

@@ -2,19 +2,9 @@
 // hold their whole word inside the circle, the ground of an emptied list.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, framePage, openModule, signIn, win } from './steps.ts';
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
-const homeTile = (page: Page, label: string) => win(page, 'index').locator('[data-frame="footer_tab_1"] .home-tile', { hasText: label });
-
-async function openModule(page: Page, parent: string, child: string): Promise<void> {
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-  const menu = win(page, 'slidleMenu');
-  await menu.locator('.sm-parent', { hasText: parent }).tap();
-  await menu.locator(`.sm-child[data-value="${child}"]`).tap();
-  await expect(win(page, child)).toBeVisible();
-}
+const homeTile = (page: Page, label: string) => frame(page, 'index', 'footer_tab_1').locator('.home-tile', { hasText: label });
 
 interface BadgeLayout {
   text: string;
@@ -64,7 +54,7 @@ function badgeLayouts(list: Locator): Promise<BadgeLayout[]> {
 test('class badges show their whole word inside the circle; a longer one is cut inside it', async ({ page, server }) => {
   await signIn(page, server.url);
   await homeTile(page, '报表传递').tap();
-  const reports = win(page, 'ReportList').locator('[data-frame="ReportList_frame"] > .pf-page');
+  const reports = framePage(page, 'ReportList', 'ReportList_frame');
   await expect(reports.locator('.circle-badge', { hasText: '综合报表' }).first()).toBeVisible();
   const seen = await badgeLayouts(reports);
   const byText = new Map(seen.map((b) => [b.text, b]));
@@ -106,12 +96,12 @@ test('an emptied channel list shows a light ground, and the picker still greys t
   await signIn(page, server.url);
   await openModule(page, '会议纪要', 'MeetNotesAll');
   const w = win(page, 'MeetNotesAll');
-  const list = w.locator('[data-frame="MeetNotes_frame"]');
+  const list = frame(page, 'MeetNotesAll', 'MeetNotes_frame');
   await expect(list.locator('.lf-row')).toHaveCount(0);
   // Over the translucent frame, the list's own ground is what shows.
   await expect.poll(async () => (await groundsAt(list))[0]).toBe('rgb(244, 244, 244)');
   await w.locator('.vw-title').tap();
-  const picker = w.locator('[data-frame="MeetNotes_type"]');
+  const picker = frame(page, 'MeetNotesAll', 'MeetNotes_type');
   await expect(picker.locator('.vp-row').first()).toBeVisible();
   // Beneath its rows the picker's page draws nothing: its veil greys the list.
   expect((await groundsAt(picker, '.vp-rows'))[0]).toBe('rgba(51, 51, 51, 0.6)');

@@ -4,21 +4,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { AuthState } from '../devserver/handlers/auth.ts';
+import { main, menu, submitSignIn as signIn, win } from './steps.ts';
 
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 const login = (page: Page) => win(page, 'login');
 const middle = (page: Page, text: string) => page.locator('[data-toast][data-location="middle"]', { hasText: text });
 const bottom = (page: Page, text: string) => page.locator('[data-toast][data-location="bottom"]', { hasText: text });
 
-async function signIn(page: Page, jobNumber: string, password: string): Promise<void> {
-  await login(page).locator('#username').fill(jobNumber);
-  await login(page).locator('#password').fill(password);
-  await login(page).locator('#btnLogin').tap();
-}
-
 async function expectSlideLayout(page: Page): Promise<void> {
-  await expect(win(page, 'index')).toHaveCount(1);
-  await expect(win(page, 'slidleMenu')).toHaveCount(1);
+  await expect(main(page)).toHaveCount(1);
+  await expect(menu(page)).toHaveCount(1);
   await expect(login(page)).toHaveCount(1);
 }
 

@@ -2,7 +2,7 @@
 // taps that must not pass through a window closing under them.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openFromMenu, signIn } from './steps.ts';
+import { framePage, main, openModule, signIn, webPage, win } from './steps.ts';
 import { swipe, tapAt, touchDrag } from './touch.ts';
 
 interface GroupCase {
@@ -12,17 +12,15 @@ interface GroupCase {
   frames: string[];
 }
 
-const main = (page: Page) => page.locator('[data-win="index"]');
-
 async function openTodo(page: Page): Promise<Locator> {
   await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
-  await main(page).locator('[data-frame="footer_tab_5"] > .pf-page button', { hasText: '待办事项' }).tap();
-  return page.locator('[data-win="processFlow_win"]');
+  await framePage(page, 'index', 'footer_tab_5').locator('button', { hasText: '待办事项' }).tap();
+  return win(page, 'processFlow_win');
 }
 
 const groups: GroupCase[] = [
-  { name: '通知公告', open: (page) => openFromMenu(page, '通知公告', 'XWRelease'), frames: ['XW_frame_1', 'XW_frame_2', 'XW_frame_3', 'XW_frame_4'] },
-  { name: '收件箱', open: (page) => openFromMenu(page, '电子邮件', 'MailLnbox'), frames: ['Mail_frame_NotRead', 'Mail_frame_Read'] },
+  { name: '通知公告', open: (page) => openModule(page, '通知公告', 'XWRelease'), frames: ['XW_frame_1', 'XW_frame_2', 'XW_frame_3', 'XW_frame_4'] },
+  { name: '收件箱', open: (page) => openModule(page, '电子邮件', 'MailLnbox'), frames: ['Mail_frame_NotRead', 'Mail_frame_Read'] },
   { name: 'the to-do window', open: openTodo, frames: ['processFlow_frame_pending', 'processFlow_frame_complete'] },
 ];
 
@@ -39,9 +37,9 @@ async function watchCancels(page: Page): Promise<() => Promise<number>> {
 for (const g of groups) {
   test(`in ${g.name} a finger swipes through every frame of the group and back, and a long swipe from the left edge keeps the window`, async ({ page, server }) => {
     await signIn(page, server.url);
-    const win = await g.open(page);
-    const member = (i: number) => win.locator(`[data-frame="${g.frames[i]}"]`);
-    const group = win.locator(`[data-frame-group]:has([data-frame="${g.frames[0]}"])`);
+    const opened = await g.open(page);
+    const member = (i: number) => opened.locator(`[data-frame="${g.frames[i]}"]`);
+    const group = opened.locator(`[data-frame-group]:has([data-frame="${g.frames[0]}"])`);
     await expect(member(0).locator('.pf-page')).toBeVisible();
     await expect(member(0)).toHaveAttribute('data-current', 'true');
     const cancels = await watchCancels(page);
@@ -65,7 +63,7 @@ for (const g of groups) {
     await touchDrag(page, { x: 4, y: box.y + 150 }, { x: 385, y: box.y + 160 }, { steps: 20 });
     await expect(member(0)).toHaveAttribute('data-current', 'true');
     await expect.poll(async () => (await member(0).boundingBox())?.x).toBe(0);
-    await expect(win).toHaveCount(1);
+    await expect(opened).toHaveCount(1);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
     expect(await cancels()).toBe(0);
   });
@@ -79,8 +77,8 @@ test('同意 tapped twice in a row approves its task once: the second tap reache
   await expect(row).toBeVisible();
   await row.tap();
 
-  const host = page.locator('[data-win="wf_New_detail"]');
-  const agree = page.frameLocator('[data-win="wf_New_detail"] [data-frame="wf_new_web"] iframe').getByRole('button', { name: '同意' });
+  const host = win(page, 'wf_New_detail');
+  const agree = webPage(page, 'wf_New_detail', 'wf_new_web').getByRole('button', { name: '同意' });
   await expect(agree).toBeVisible();
   const box = (await agree.boundingBox())!;
   const rowsBefore = await list.locator('.lf-row').count();

@@ -1,11 +1,9 @@
 // Every second-level entry of the module menu, walked as a new user would:
 // the merged subsystems each open their own window, with data, and back.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { openModule, signIn } from './steps.ts';
 import { FIRST_LEVEL, MODULES } from '../devserver/fixtures/users.ts';
 
-const menu = (page: Page) => page.locator('[data-win="slidleMenu"]');
 const parents = MODULES.filter((m) => m.ParentCode === FIRST_LEVEL);
 // Forms and fixed pages: nothing to list.
 const NO_ROWS = new Set(['MailWrite', 'AddScheduleMB', 'FuelSystem']);
@@ -13,14 +11,10 @@ const NO_ROWS = new Set(['MailWrite', 'AddScheduleMB', 'FuelSystem']);
 test('every module entry opens its own window with its rows, shows no missing value, fits the screen, and closes', async ({ page, server }) => {
   test.setTimeout(180_000);
   await signIn(page, server.url);
-  await page.locator('[data-win="index"] #header_0').getByRole('button', { name: '菜单' }).tap();
   for (const parent of parents) {
     for (const entry of MODULES.filter((m) => m.ParentCode === parent.ModuleCode)) {
-      await expect(page.locator('[data-slide]')).toHaveAttribute('data-open', '');
-      await menu(page).locator('.sm-parent', { hasText: parent.ModuleName }).tap();
-      await menu(page).locator(`.sm-child[data-value="${entry.ModuleValue}"]`).tap();
-      const win = page.locator(`[data-win="${entry.ModuleValue}"]`);
-      await expect(win).toBeVisible();
+      // The pane stays open under each module window: the menu opens once.
+      const win = await openModule(page, parent.ModuleName, entry.ModuleValue);
       // Schedule entries carry no record id, so rows are found by their class as well.
       if (!NO_ROWS.has(entry.ModuleValue)) await expect(win.locator('[id^="li_"], .lf-row').first(), entry.ModuleValue).toBeVisible();
       else await expect(win.locator('.hb-title, .vw-text').first()).toBeVisible();

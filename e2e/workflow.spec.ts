@@ -3,15 +3,15 @@
 // and a start form opened from its tile.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
+import { frame, framePage, main, signIn, webPage as webPageOf, win } from './steps.ts';
 import { EXPENSE_BUSINESS, pendingTasks, pendingTips, TIPS, type TipsState } from '../devserver/handlers/tips-data.ts';
 
 const USER = '10001';
 
-const main = (page: Page) => page.locator('[data-win="index"]');
-const workTab = (page: Page) => main(page).locator('[data-frame="footer_tab_5"] > .pf-page');
+const workTab = (page: Page) => framePage(page, 'index', 'footer_tab_5');
 const tile = (page: Page, label: string) => workTab(page).locator('button', { hasText: label });
-const webPage = (page: Page, win: string) => page.frameLocator(`[data-win="${win}"] [data-frame="wf_new_web"] iframe`);
+/** The approval page a host window shows. */
+const webPage = (page: Page, w: string) => webPageOf(page, w, 'wf_new_web');
 
 async function openWorkTab(page: Page): Promise<void> {
   await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
@@ -39,7 +39,7 @@ test('a task on the to-do list\'s second page is approved in its page: the host 
   await expect(workTab(page).locator('#reviewed_num')).toHaveText(String(before.tasks));
   await tile(page, '待办事项').tap();
 
-  const todo = page.locator('[data-win="processFlow_win"]');
+  const todo = win(page, 'processFlow_win');
   await expect(todo.locator('.hb-title')).toHaveText('待处理');
   const list = todo.locator('[data-frame="processFlow_frame_pending"]');
   const row = list.locator('.lf-title', { hasText: title });
@@ -50,7 +50,7 @@ test('a task on the to-do list\'s second page is approved in its page: the host 
   await expect(list.locator('.lf-title')).toHaveCount(tasks.length);
   await row.tap();
 
-  const host = page.locator('[data-win="wf_New_detail"]');
+  const host = win(page, 'wf_New_detail');
   await expect(host.locator('.hb-title')).toHaveText(target.rproc_name);
   await expect(host.locator('[data-frame="wf_new_web"] iframe')).toHaveAttribute(
     'src',
@@ -85,18 +85,18 @@ test('an expense is approved from the expense list: the host closes, the row lea
   await expect(workTab(page).locator('#Fee_num')).toHaveText(String(before.fees));
   await tile(page, '费用审批').tap();
 
-  const win = page.locator('[data-win="sellFee_list"]');
-  await expect(win.locator('.hb-title')).toHaveText('费用审批列表');
-  const list = win.locator('[data-frame="Fee_Frame"]');
+  const feeList = win(page, 'sellFee_list');
+  await expect(feeList.locator('.hb-title')).toHaveText('费用审批列表');
+  const list = frame(page, 'sellFee_list', 'Fee_Frame');
   await expect(list.locator('.lf-title').first()).toBeVisible();
   await expect(list.locator('.lf-title')).toHaveCount(fees.length);
 
   await list.locator('.lf-title', { hasText: noForm.Title }).tap();
   await expect(page.getByText('请移步OA网页版处理该条信息')).toBeVisible();
-  await expect(page.locator('[data-win="sellFee_detail"]')).toHaveCount(0);
+  await expect(win(page, 'sellFee_detail')).toHaveCount(0);
 
   await list.locator('.lf-title', { hasText: target.Title }).tap();
-  const host = page.locator('[data-win="sellFee_detail"]');
+  const host = win(page, 'sellFee_detail');
   await expect(host.locator('.hb-title')).toHaveText(EXPENSE_BUSINESS);
   await expect(host.locator('[data-frame="wf_new_web"] iframe')).toHaveAttribute('src', new RegExp(`\\?feeId=${target.ID}&&tipId=${target.ID}$`));
   const form = webPage(page, 'sellFee_detail');
@@ -107,7 +107,7 @@ test('an expense is approved from the expense list: the host closes, the row lea
   expect(state.tips.find((t) => t.ID === target.ID)!.done).toBe(true);
   await expect(list.locator('.lf-title', { hasText: target.Title })).toHaveCount(0);
   await expect(list.locator('.lf-title')).toHaveCount(fees.length - 1);
-  await win.locator('[aria-label="返回"]').tap();
+  await feeList.locator('[aria-label="返回"]').tap();
   await expect(workTab(page).locator('#Fee_num')).toHaveText(String(before.fees - 1));
   await expect(main(page).locator('#work_num')).toHaveText(String(before.work - 1));
 });
@@ -116,7 +116,7 @@ test('the tile "请假" opens the leave start form titled "个人请假"', async
   await signIn(page, server.url);
   await openWorkTab(page);
   await tile(page, '请假').tap();
-  const host = page.locator('[data-win="wf_New_detail"]');
+  const host = win(page, 'wf_New_detail');
   await expect(host.locator('.hb-title')).toHaveText('个人请假');
   await expect(host.locator('[data-frame="wf_new_web"] iframe')).toHaveAttribute('src', new RegExp(`WF/TM/WorkStartForUser\\.aspx\\?pkg_code=ApplyLeave&personNo=${USER}$`));
   await expect(webPage(page, 'wf_New_detail').locator('h1')).toHaveText('个人请假申请');

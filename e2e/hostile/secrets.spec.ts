@@ -6,10 +6,9 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import type { AuthState } from '../../devserver/handlers/auth.ts';
+import { closeMenu, frame, main, openModule, submitSignIn, win } from '../steps.ts';
 
 const PASSWORD = 'Qx7#Secret-pw';
-
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
 
 interface Watch {
   console: string[];
@@ -61,12 +60,10 @@ async function nowhere(page: Page, w: Watch, secrets: string[], when: string): P
   }
 }
 
+/** Signs in on the screen shown, with the password under watch. */
 async function signIn(page: Page): Promise<void> {
-  const login = win(page, 'login');
-  await login.locator('#username').fill('10001');
-  await login.locator('#password').fill(PASSWORD);
-  await login.locator('#btnLogin').tap();
-  await expect(win(page, 'index').locator('#header_0')).toContainText('欢迎您:');
+  await submitSignIn(page, '10001', PASSWORD);
+  await expect(main(page).locator('#header_0')).toContainText('欢迎您:');
 }
 
 test('neither the password nor the ticket is kept in the clear, put in an address or written to the console', async ({ page, server }) => {
@@ -80,22 +77,20 @@ test('neither the password nor the ticket is kept in the clear, put in an addres
   await expect.poll(async () => (JSON.parse(await page.evaluate(kept)) as { sealed: string[] }).sealed.length).toBe(4);
 
   // The server pages the app shows: vehicle management and a message page.
-  await win(page, 'index').locator('#header_0').getByRole('button', { name: '菜单' }).tap();
-  await win(page, 'slidleMenu').locator('.sm-parent', { hasText: '内务管理' }).tap();
-  await win(page, 'slidleMenu').locator('.sm-child[data-value="FuelSystem"]').tap();
-  await expect(win(page, 'FuelSystem').locator('iframe')).toHaveAttribute('src', /FuelSystemManage\.aspx/);
-  await win(page, 'FuelSystem').getByRole('button', { name: '返回' }).tap();
-  await page.locator('.pf-slide-strip').tap();
+  const fuel = await openModule(page, '内务管理', 'FuelSystem');
+  await expect(fuel.locator('iframe')).toHaveAttribute('src', /FuelSystemManage\.aspx/);
+  await fuel.getByRole('button', { name: '返回' }).tap();
+  await closeMenu(page);
   await page.getByRole('tab', { name: '消息' }).tap();
-  await page.locator('[data-frame="footer_tab_2"] .mc-rows[data-section="phone"] .lf-row').first().tap();
+  await frame(page, 'index', 'footer_tab_2').locator('.mc-rows[data-section="phone"] .lf-row').first().tap();
   await expect(win(page, 'footer_tab_2_frame').locator('iframe')).toHaveAttribute('src', /tipId=/);
   await nowhere(page, w, secrets, 'after sign-in');
 
   await win(page, 'footer_tab_2_frame').getByRole('button', { name: '返回' }).tap();
   await page.getByRole('tab', { name: '我的' }).tap();
-  await page.locator('[data-frame="footer_tab_4"]').getByRole('button', { name: '退出' }).tap();
+  await frame(page, 'index', 'footer_tab_4').getByRole('button', { name: '退出' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-  await expect(win(page, 'index')).toHaveCount(0);
+  await expect(main(page)).toHaveCount(0);
   await nowhere(page, w, secrets, 'after sign-out');
 
   await signIn(page);
@@ -104,6 +99,6 @@ test('neither the password nor the ticket is kept in the clear, put in an addres
   await page.keyboard.press('Escape');
   // The tab stays open, so the app starts again from its first screen.
   await expect(win(page, 'login').locator('#btnLogin')).toBeVisible();
-  await expect(win(page, 'index')).toHaveCount(0);
+  await expect(main(page)).toHaveCount(0);
   await nowhere(page, w, [...secrets, next], 'after exit');
 });
