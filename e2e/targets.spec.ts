@@ -1,13 +1,9 @@
 // Targets for a finger: each kind of small control takes taps over 44 x 44 px
 // around it, or over all the room up to its neighbours where less is free,
 // and what the screen draws keeps the size it is given.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signIn } from './steps.ts';
-
-test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-
-const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`);
+import { frame, main, signIn, win } from './steps.ts';
 
 /**
  * Points of the 44 x 44 box around each control (or its own box where larger)
@@ -98,11 +94,11 @@ test('the sign-in screen: the connection choices and "忘记密码？"', async (
 
 test('the main window: the home tab strip, a view title, the search magnifier, the card buttons', async ({ page, server }) => {
   await signIn(page, server.url);
-  const strip = win(page, 'index').locator('[data-frame="footer_tab_1"] .tab-strip');
+  const strip = frame(page, 'index', 'footer_tab_1').locator('.tab-strip');
   expect(await size(strip)).toEqual([390, 35]);
   expect.soft(await missedPoints(strip.locator('.ts-tab'), ['[data-win="index"] [data-frame^="tab1_frame_"]'])).toEqual([]);
 
-  await win(page, 'index').locator('.home-tile', { hasText: '会议' }).tap();
+  await main(page).locator('.home-tile', { hasText: '会议' }).tap();
   const view = win(page, 'MeetingRelated');
   await expect(view.locator('.vw-title')).toHaveText('近期会议');
   expect.soft(await missedPoints(view.locator('.vw-title'))).toEqual([]);
@@ -113,7 +109,7 @@ test('the main window: the home tab strip, a view title, the search magnifier, t
   await view.getByRole('button', { name: '返回' }).tap();
   await expect(view).toHaveCount(0);
 
-  await win(page, 'index').locator('.home-tile', { hasText: '培训报名' }).tap();
+  await main(page).locator('.home-tile', { hasText: '培训报名' }).tap();
   await win(page, 'Training').locator('.lf-row', { hasText: '新员工' }).first().tap();
   const cards = win(page, 'TrainingDetail_win').locator('.hc-card');
   await expect(cards).toHaveCount(3);
@@ -122,16 +118,16 @@ test('the main window: the home tab strip, a view title, the search magnifier, t
 
 test('the own card\'s dial buttons and the mail menu rows', async ({ page, server }) => {
   await signIn(page, server.url);
-  await win(page, 'index').locator('.mainwin-tabbar [data-tab="3"]').tap();
-  await win(page, 'index').locator('.ab-tile', { hasText: '个人信息' }).tap();
+  await main(page).locator('.mainwin-tabbar [data-tab="3"]').tap();
+  await main(page).locator('.ab-tile', { hasText: '个人信息' }).tap();
   const card = win(page, 'PersonMessage');
   await expect(card.locator('.pb-name')).toHaveText('张伟');
   expect.soft(await missedPoints(card.locator('.pm-dial'))).toEqual([]);
   await card.getByRole('button', { name: '返回' }).tap();
 
-  await win(page, 'index').locator('.mainwin-tabbar [data-tab="0"]').tap();
-  await win(page, 'index').locator('#tab_1').tap();
-  await win(page, 'index').locator('[data-frame="tab1_frame_2"] .lf-row').first().tap();
+  await main(page).locator('.mainwin-tabbar [data-tab="0"]').tap();
+  await main(page).locator('#tab_1').tap();
+  await frame(page, 'index', 'tab1_frame_2').locator('.lf-row').first().tap();
   const detail = win(page, 'Mail_detail');
   await detail.getByRole('button', { name: '更多' }).tap();
   const menu = detail.locator('[data-frame="Mail_menu"]');
