@@ -5,8 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { PageContext } from '../platform/api.ts';
 import { K, storedText } from '../service/keys.ts';
 import type { Field, Service } from '../service/request.ts';
-import { listOf, textOf } from '../service/values.ts';
-import type { Rec } from './listframe.ts';
+import { listOf, textOf, type Rec } from '../service/values.ts';
 import { oneSubmit } from './submit.ts';
 import './hrcards.css';
 

@@ -8,11 +8,13 @@ import { K, storedText } from '../service/keys.ts';
 import { createService, type Service } from '../service/request.ts';
 import { NO_PAGE_TOAST, TIP_WINDOW } from '../service/tips.ts';
 import { replyPage } from '../service/urls.ts';
-import { textOf } from '../service/values.ts';
 import { circleBadge } from './badges.ts';
 import { namedColour } from './colours.ts';
 import { headerBar, headerHeight } from './header.ts';
-import { listFrame, listRow, paramOf, type Rec } from './listframe.ts';
+import { listFrame } from './listframe.ts';
+import { listRow } from './rowlist.ts';
+import { textOf, type Rec } from '../service/values.ts';
+import { paramOf } from '../service/params.ts';
 
 export interface HrWindow {
   title: string;

@@ -6,8 +6,9 @@ import type { PageContext } from '../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';
-import { pageOnWhileUnfilled, pagedList, RowList, scrollAgainAsks, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
-import { listGestures } from './listgestures.ts';
+import { listGestures, pageOnWhileUnfilled, scrollAgainAsks, type HeaderColours } from './listgestures.ts';
+import { pagedList, type PagedList } from './pagedlist.ts';
+import { RowList, type RowRenderer } from './rowlist.ts';
 import './searchwindow.css';
 
 export const SEARCH_PLACEHOLDER = '搜索';

@@ -2,7 +2,7 @@
 // view window left in the store, read anew at every request and every row.
 import { definePage } from '../../platform/api.ts';
 import { listGestures } from '../../patterns/listgestures.ts';
-import type { Rec } from '../../patterns/listframe.ts';
+import type { Rec } from '../../service/values.ts';
 import { noticeDetailParams, noticeRow } from '../../patterns/noticerow.ts';
 import { searchWindow } from '../../patterns/searchwindow.ts';
 import { createService, type Service } from '../../service/request.ts';

@@ -4,10 +4,12 @@
 import type { TemplateResult } from 'lit-html';
 import { circleBadge } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
-import { GREY_HEADER, LIGHT_HEADER, paramOf, secondLine, type HeaderColours, type Rec } from '../../patterns/listframe.ts';
+import { GREY_HEADER, LIGHT_HEADER, type HeaderColours } from '../../patterns/listgestures.ts';
+import { textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
+import { secondLine } from '../../patterns/rowlist.ts';
 import { Format, SubStringName } from '../../service/format.ts';
 import type { Params } from '../../platform/api.ts';
-import { textOf } from '../../service/values.ts';
 
 export type Folder = 'HYMB' | 'HYJYMB' | 'NRGLMB' | 'ZSGLMB';
 export type ViewKind = 'All' | 'News' | 'Check' | 'MYSend' | 'MYFavorite';
