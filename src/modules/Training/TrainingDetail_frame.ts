@@ -1,7 +1,7 @@
 // The course cards of one training project, with the enrolment pre-check
 // before either enrolment form opens.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { cardFrame, dayOf, orElse, shown, spaced, type CardLine } from '../../patterns/hrcards.ts';
+import { cardFrame, dayOf, orElse, shown, spaced, type CardLine } from '../hr/hrcards.ts';
 import { textOf, type Rec } from '../../service/values.ts';
 import { paramOf } from '../../service/params.ts';
 import { K, storedText } from '../../service/keys.ts';
