@@ -36,7 +36,7 @@ export const framePage = memo((folder: Folder): PageDefinition => {
       },
     });
 
-    if (c.folder === 'HYMB') {
+    if (c.recountsBadges) {
       const refreshBadges = () => ctx.calls.call({ win: 'index', frame: 'footer_tab_1' }, 'GetNoReadNumber');
       // The shell reports only later loads of a frame; its first load has just finished.
       refreshBadges();
