@@ -39,7 +39,11 @@ export interface PagedListOptions {
   /** Reply member holding the records. */
   records: string;
   timeout?: Timeout;
-  progress?: string;
+  /**
+   * Title of the progress indicator while a page is out, or the title for each
+   * range asked; none for a range: that page is asked without an indicator.
+   */
+  progress?: string | ((range: Range) => string | undefined);
   /** `state` -8 is an empty list, emptied without a message. */
   emptyOnMinus8?: boolean;
   /** A fresh successful page, in reply order; `reload` replaces, otherwise append. */
@@ -94,10 +98,12 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
     return out;
   }
 
+  const progressOf = (range: Range): string | undefined => (typeof o.progress === 'function' ? o.progress(range) : (o.progress ?? LIST_PROGRESS));
+
   /** `asked`: the page a scroll asked for, taken back when no rows come for it. */
   function ask(range: Range, reload: boolean, viewKind: string, asked?: number): void {
     const generation = paging.generation;
-    const sent = svc.send(o.handler, fields(range, viewKind), { timeout, progress: o.progress ?? LIST_PROGRESS });
+    const sent = svc.send(o.handler, fields(range, viewKind), { timeout, progress: progressOf(range) });
     void sent.then((outcome) => {
       // A reply that a later reload overtook no longer belongs to the rows on screen.
       if (!isCurrent(paging, generation)) return;
