@@ -19,26 +19,23 @@ export default definePage((ctx) => {
     ctx.windows.open(DETAIL, pageOf(DETAIL), { params: noticeDetailParams(r, '', ctx.winName, '') });
   }
 
-  const sw = searchWindow(
-    ctx,
-    {
-      handler: NEWS_HANDLER,
-      fn: 'Search',
-      members: (text) => [
-        ['value', text],
-        ['modelType', storedText(ctx.store, XW_types)],
-        ['ClassId', storedText(ctx.store, XW_ClassId)],
-      ],
-      order: SEARCH_ORDER,
-      trigger: 'icon',
-      nextText: 'input',
-      records: 'newsList',
-      // A page after the first is asked without the indicator: the rows above it stay usable while it comes.
-      progress: (range) => (range.startIndex > 1 ? undefined : LIST_PROGRESS),
-      pullProgress: REFRESH_PROGRESS,
-      row: (r) => noticeRow(r, { fallback: '其他', withState: storedText(ctx.store, XW_types) === STATE_VIEW, onTap: () => OpenWebFrame(r) }),
-    },
-  );
+  const sw = searchWindow(ctx, {
+    handler: NEWS_HANDLER,
+    fn: 'Search',
+    members: (text) => [
+      ['value', text],
+      ['modelType', storedText(ctx.store, XW_types)],
+      ['ClassId', storedText(ctx.store, XW_ClassId)],
+    ],
+    order: SEARCH_ORDER,
+    trigger: 'icon',
+    nextText: 'input',
+    records: 'newsList',
+    // A page after the first is asked without the indicator: the rows above it stay usable while it comes.
+    progress: (range) => (range.startIndex > 1 ? undefined : LIST_PROGRESS),
+    pullProgress: REFRESH_PROGRESS,
+    row: (r) => noticeRow(r, { fallback: '其他', withState: storedText(ctx.store, XW_types) === STATE_VIEW, onTap: () => OpenWebFrame(r) }),
+  });
 
   return { fns: { changeIsRead: (id) => sw.rows.markRead(id) } };
 });
