@@ -7,13 +7,15 @@ import globals from 'globals';
 const root = import.meta.dirname;
 
 // What a page may import: the platform's public face, the shared service
-// access and screen patterns, the channel pattern, assets and packages.
+// access and screen patterns, the channel pattern, the HR services' lists and
+// cards, assets and packages.
 const pageImportsAllowed = [
   'src/platform/api.ts',
   'src/platform/testing.ts',
   'src/service/',
   'src/patterns/',
   'src/modules/channel/',
+  'src/modules/hr/',
   'src/assets/',
 ];
 

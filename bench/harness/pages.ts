@@ -3,7 +3,8 @@
 // list frame, a web frame and a timer.
 import { definePage, type PageDefinition } from '../../src/platform/api.ts';
 import { circleBadge } from '../../src/patterns/badges.ts';
-import { listFrame, listRow, secondLine } from '../../src/patterns/listframe.ts';
+import { listFrame } from '../../src/patterns/listframe.ts';
+import { listRow, secondLine } from '../../src/patterns/rowlist.ts';
 import { webHost } from '../../src/patterns/webhost.ts';
 import { pageBases } from '../../src/service/bases.ts';
 import { sameNumber } from '../../src/service/values.ts';

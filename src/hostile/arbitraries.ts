@@ -2,8 +2,8 @@
 // ones: every member missing, of another type, empty, huge or nested deep.
 import fc from 'fast-check';
 import type { ScriptedReply } from '../platform/testing.ts';
+import type { Rec } from '../service/values.ts';
 
-type Rec = Record<string, unknown>;
 /** How a reader takes a member; the screens table describes its families with these kinds. */
 export type Kind = 'state' | 'text' | 'count' | 'code' | 'flag' | 'date' | 'url' | { list: Shape } | { record: Shape };
 export type Shape = Record<string, Kind>;

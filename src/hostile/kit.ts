@@ -6,8 +6,8 @@ import type { Json, PageDefinition, Params, TransportCode } from '../platform/ap
 import type { ScriptedReply, ScriptedRequest, TestApp } from '../platform/testing.ts';
 import { pullToRefresh, scrollToBottom } from '../patterns/listframe.testkit.ts';
 import type { Kind, Shape } from './arbitraries.ts';
+import type { Rec } from '../service/values.ts';
 
-export type Rec = Record<string, unknown>;
 export type PageTable = Record<string, () => Promise<{ default: PageDefinition }>>;
 
 /** Who builds a screen; its row joins the suite's mends only once that area is done. */

@@ -5,9 +5,10 @@ import type { TransportCode } from '../platform/api.ts';
 import { TRANSPORT_MESSAGES } from '../platform/http.ts';
 import type { ScriptedReply, ScriptedRequest } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
-import { familyKey, type OwnFailure, type Opened, type Rec, type Screen, type Showing } from './kit.ts';
+import { familyKey, type OwnFailure, type Opened, type Screen, type Showing } from './kit.ts';
 import { openScreen, rowTitles, sendOf, watchUncaught } from './runner.ts';
 import { FAMILIES, SCREENS } from './table.ts';
+import type { Rec } from '../service/values.ts';
 
 // Parts of the platform that load on first use: loaded before the first screen, so no check races them.
 beforeAll(() => Promise.all([import('../platform/gestures.ts'), import('../platform/pickers.ts')]));

@@ -6,9 +6,9 @@ import fc from 'fast-check';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../platform/api.ts';
 import { pages } from '../registry.ts';
-import { countOf } from '../service/values.ts';
+import { countOf, type Rec } from '../service/values.ts';
 import { asReply, hostileReply, nested, RUNS, wrong } from './arbitraries.ts';
-import { sampleRequest, type Opened, type Rec, type Screen, type Send } from './kit.ts';
+import { sampleRequest, type Opened, type Screen, type Send } from './kit.ts';
 import { elementCensus, leaks, openScreen, rowTitles, sendOf, shownText, watchUncaught } from './runner.ts';
 import { FAMILIES, SCREENS } from './table.ts';
 

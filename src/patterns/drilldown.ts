@@ -7,11 +7,12 @@ import type { Json, PageContext, PageDefinition, Rect } from '../platform/api.ts
 import { createService, type Field, type Service } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { Random } from '../service/format.ts';
-import { asNumber, countOf, isRecord, listOf, textOf } from '../service/values.ts';
 import { onActivateKey } from './activate.ts';
 import { circleBadge } from './badges.ts';
 import { headerBar, headerHeight } from './header.ts';
-import { LIST_PROGRESS, paramOf, type Rec } from './listframe.ts';
+import { LIST_PROGRESS } from './pagedlist.ts';
+import { asNumber, countOf, isRecord, listOf, textOf, type Rec } from '../service/values.ts';
+import { paramOf } from '../service/params.ts';
 import './drilldown.css';
 
 export const MAX_LEVEL = 10;

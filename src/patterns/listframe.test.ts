@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { html } from 'lit-html';
 import { definePage } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
-import { LIGHT_HEADER, RANGE_FIRST, listFrame, type ListFrameOptions, type Rec } from './listframe.ts';
+import { LIGHT_HEADER } from './listgestures.ts';
+import { RANGE_FIRST } from './pagedlist.ts';
+import { listFrame, type ListFrameOptions } from './listframe.ts';
+import type { Rec } from '../service/values.ts';
 import { hostPage, pullToRefresh, scrollToBottom } from './listframe.testkit.ts';
 
 let app: TestApp | undefined;

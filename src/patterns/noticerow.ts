@@ -3,10 +3,11 @@
 // class lists and the notices search all draw it.
 import type { TemplateResult } from 'lit-html';
 import type { Params } from '../platform/api.ts';
-import { asNumber, sameCode, sameNumber, textOf } from '../service/values.ts';
 import { circleBadge } from './badges.ts';
 import { namedColour } from './colours.ts';
-import { listRow, paramOf, secondLine, type Rec } from './listframe.ts';
+import { listRow, secondLine } from './rowlist.ts';
+import { asNumber, sameCode, sameNumber, textOf, type Rec } from '../service/values.ts';
+import { paramOf } from '../service/params.ts';
 
 /** Class id, badge word and palette colour of the three named classes. */
 export const NOTICE_CLASSES: ReadonlyArray<readonly [code: string, word: string, palette: number]> = [

@@ -6,8 +6,9 @@ import type { PageContext } from '../platform/api.ts';
 import { createService, type Field, type Service, type Timeout } from '../service/request.ts';
 import { K } from '../service/keys.ts';
 import { headerBar, searchIcon } from './header.ts';
-import { pageOnWhileUnfilled, pagedList, RowList, scrollAgainAsks, type HeaderColours, type PagedList, type RowRenderer } from './listframe.ts';
-import { listGestures } from './listgestures.ts';
+import { listGestures, pageOnWhileUnfilled, scrollAgainAsks, type HeaderColours } from './listgestures.ts';
+import { pagedList, type PagedList, type PagedListOptions } from './pagedlist.ts';
+import { RowList, type RowRenderer } from './rowlist.ts';
 import './searchwindow.css';
 
 export const SEARCH_PLACEHOLDER = '搜索';
@@ -27,6 +28,13 @@ export interface SearchWindowOptions {
   timeout?: Timeout;
   /** Refresh header colours; false: no refresh header. */
   header?: HeaderColours | false;
+  /** Title of the progress indicator for each range asked; default the list's own for every page. */
+  progress?: PagedListOptions['progress'];
+  /**
+   * The pull's own progress title: shown as the pull sends its search and
+   * hidden as soon as the search is out, so the rows stay usable meanwhile.
+   */
+  pullProgress?: string;
   /** false: no next page. */
   paged?: boolean;
   /** The back arrow's step; default closes the window. */
@@ -105,6 +113,7 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     total: 'totalNum',
     records: o.records,
     timeout: o.timeout,
+    ...(o.progress !== undefined ? { progress: o.progress } : {}),
     draw(records, page) {
       if (page.reload) {
         shown = sending = latest;
@@ -123,7 +132,13 @@ export function searchWindow(ctx: PageContext, o: SearchWindowOptions, svc: Serv
     sending = shown;
   }
 
-  listGestures(ctx, o.header !== false ? { onRefresh: search, ...(o.header ? { header: o.header } : {}) } : {});
+  const onRefresh = () => {
+    if (o.pullProgress === undefined) return search();
+    ctx.dialogs.showProgress({ title: o.pullProgress });
+    search();
+    ctx.dialogs.hideProgress();
+  };
+  listGestures(ctx, o.header !== false ? { onRefresh, ...(o.header ? { header: o.header } : {}) } : {});
   if (o.paged !== false) nearBottom = scrollAgainAsks(ctx, 500, next);
   return { list, rows, search, input };
 }

@@ -2,7 +2,7 @@
 import type { TemplateResult } from 'lit-html';
 import { circleBadge } from './badges.ts';
 import { namedColour } from './colours.ts';
-import { listRow } from './listframe.ts';
+import { listRow } from './rowlist.ts';
 
 export function tipRow(tip: Record<string, unknown>, o: { id?: unknown; second: string; onTap: () => void }): TemplateResult {
   return listRow({ id: o.id ?? '', idOn: 'row', badge: circleBadge('待办', namedColour('red')), title: tip.Title, second: o.second, read: false, onTap: o.onTap });

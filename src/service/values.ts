@@ -1,5 +1,8 @@
 // Reply members are compared by value, whatever type the server sends them as.
 
+/** A record of a reply's list, its members as the server sent them. */
+export type Rec = Record<string, unknown>;
+
 /** A member read as a number: 12 and "12" alike; undefined when it is none. */
 export function asNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
@@ -41,11 +44,12 @@ export function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? (v as unknown[]) : [];
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
+export function isRecord(v: unknown): v is Rec {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A record member: the object, or an empty one for anything else. */
-export function recordOf(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+export function recordOf(v: unknown): Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {};
 }
+

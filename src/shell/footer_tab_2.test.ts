@@ -3,8 +3,8 @@ import { definePage, type Json } from '../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../platform/testing.ts';
 import { pages } from '../registry.ts';
 import { probePage, pullToRefresh, scrollToBottom, type Opened } from '../patterns/listframe.testkit.ts';
+import type { Rec } from '../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 const NO_PAGE = '系统还在努力完善中,请移步到电脑版处理该消息';
 

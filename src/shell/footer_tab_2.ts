@@ -6,13 +6,14 @@ import { ref } from 'lit-html/directives/ref.js';
 import { definePage, type Disposer, type PageContext } from '../platform/api.ts';
 import { emptyPanel } from '../patterns/empty.ts';
 import { namedColour } from '../patterns/colours.ts';
-import { listGestures } from '../patterns/listgestures.ts';
-import { pageOnWhileUnfilled, pagedList, RANGE_FIRST, RowList, type Rec } from '../patterns/listframe.ts';
+import { listGestures, pageOnWhileUnfilled } from '../patterns/listgestures.ts';
+import { pagedList, RANGE_FIRST } from '../patterns/pagedlist.ts';
+import { RowList } from '../patterns/rowlist.ts';
+import { countOf, textOf, type Rec } from '../service/values.ts';
 import { tipRow } from '../patterns/tiprow.ts';
 import { K } from '../service/keys.ts';
 import { createService } from '../service/request.ts';
 import { isPhoneTip, openTip, TIPS_HANDLER, type Tip } from '../service/tips.ts';
-import { countOf, textOf } from '../service/values.ts';
 import './footer_tab_2.css';
 
 const MAIN = 'index';

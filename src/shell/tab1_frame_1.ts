@@ -1,6 +1,7 @@
 // Latest notices of the home tab.
 import { definePage } from '../platform/api.ts';
-import { listFrame, type Rec } from '../patterns/listframe.ts';
+import { listFrame } from '../patterns/listframe.ts';
+import type { Rec } from '../service/values.ts';
 import { noticeDetailParams, noticeRow } from '../patterns/noticerow.ts';
 
 export default definePage((ctx) => {

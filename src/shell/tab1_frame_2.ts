@@ -2,10 +2,11 @@
 // and a confirmed delete in the mail window removes the row.
 import { html } from 'lit-html';
 import { definePage } from '../platform/api.ts';
-import { sameNumber, textOf } from '../service/values.ts';
 import { circleBadge } from '../patterns/badges.ts';
 import { namedColour } from '../patterns/colours.ts';
-import { listFrame, listRow, secondLine, type Rec } from '../patterns/listframe.ts';
+import { listFrame } from '../patterns/listframe.ts';
+import { listRow, secondLine } from '../patterns/rowlist.ts';
+import { sameNumber, textOf, type Rec } from '../service/values.ts';
 import attachmentIcon from '../assets/attachment.svg';
 import mailIcon from '../assets/mail.svg';
 

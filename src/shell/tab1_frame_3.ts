@@ -1,10 +1,11 @@
 // Work news of the home tab: contents records with their class and state.
 import { definePage } from '../platform/api.ts';
 import { SubStringName } from '../service/format.ts';
-import { sameNumber, textOf } from '../service/values.ts';
 import { circleBadge } from '../patterns/badges.ts';
 import { namedColour } from '../patterns/colours.ts';
-import { listFrame, listRow, secondLine, type Rec } from '../patterns/listframe.ts';
+import { listFrame } from '../patterns/listframe.ts';
+import { listRow, secondLine } from '../patterns/rowlist.ts';
+import { sameNumber, textOf, type Rec } from '../service/values.ts';
 
 export default definePage((ctx) => {
   function OpenWebFrame(r: Rec): void {

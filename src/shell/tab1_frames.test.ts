@@ -5,8 +5,8 @@ import { pages as registry } from '../registry.ts';
 import { paletteColour } from '../patterns/badges.ts';
 import { namedColour } from '../patterns/colours.ts';
 import { hostPage, probePage, pullToRefresh, scrollToBottom, type Opened } from '../patterns/listframe.testkit.ts';
+import type { Rec } from '../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const LISTS = ['tab1_frame_1', 'tab1_frame_2', 'tab1_frame_3'] as const;
 type List = (typeof LISTS)[number];
 const FN: Record<List, string> = { tab1_frame_1: 'News', tab1_frame_2: 'Mail', tab1_frame_3: 'GZDT' };

@@ -1,6 +1,7 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
-import type { Family, Rec, Screen } from '../kit.ts';
+import type { Family, Screen } from '../kit.ts';
 import { answer, buttonOf, family, inRows, listShape, many, plain, searchText, stateMsg, tapOn } from '../kit.ts';
+import type { Rec } from '../../service/values.ts';
 
 const BOOK = 'YH/AddressBook.ashx';
 const OWN = 'BG/TX/AddressBook.ashx';

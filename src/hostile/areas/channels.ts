@@ -1,6 +1,7 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
 import type { Params } from '../../platform/api.ts';
-import { answer, family, inRows, plain, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Rec, type Screen } from '../kit.ts';
+import { answer, family, inRows, plain, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Screen } from '../kit.ts';
+import type { Rec } from '../../service/values.ts';
 
 interface Ch {
   folder: string;

@@ -15,10 +15,10 @@ import {
   successMsg,
   tapOn,
   type Family,
-  type Rec,
   type Screen,
   type Send,
 } from '../kit.ts';
+import type { Rec } from '../../service/values.ts';
 
 const PROJECTS = many(13, (i) => ({ ProjectID: 300 + i, ProjectType: i % 3 ? '内训' : '外训', ProjectName: `2024年第${i}期岗位技能培训`, PublishTime: '2024-04-02T09:00:00' }));
 const COURSES = many(3, (i) => ({

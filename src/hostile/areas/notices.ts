@@ -1,5 +1,6 @@
 // This area's rows of the hostile suite's table: its reply families and screens.
-import { family, inRows, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Rec, type Screen } from '../kit.ts';
+import { family, inRows, listShape, many, pull, ranged, scroll, searchText, stateMsg, type Family, type Opened, type Screen } from '../kit.ts';
+import type { Rec } from '../../service/values.ts';
 
 const HANDLER = 'BG/XW/NewsManage.ashx';
 const MEMBER = 'newsList';

@@ -3,7 +3,8 @@
 import { PORTAL, type PortalKey } from '../../modules/channel/portal/channels.ts';
 import { SubStringName } from '../../service/format.ts';
 import { detailScreen } from './channels.ts';
-import { family, inRows, listShape, pull, ranged, scroll, stateMsg, type Family, type Opened, type Rec, type Screen } from '../kit.ts';
+import { family, inRows, listShape, pull, ranged, scroll, stateMsg, type Family, type Opened, type Screen } from '../kit.ts';
+import type { Rec } from '../../service/values.ts';
 
 const KEYS = Object.keys(PORTAL) as PortalKey[];
 

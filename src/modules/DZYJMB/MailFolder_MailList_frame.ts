@@ -1,7 +1,8 @@
 // A folder's mails by day. The detail window gets no opener: the list offers
 // neither the read mark nor the row removal, and never draws the read style.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { listFrame, RANGE_FIRST } from '../../patterns/listframe.ts';
+import { listFrame } from '../../patterns/listframe.ts';
+import { RANGE_FIRST } from '../../patterns/pagedlist.ts';
 import { K } from '../../service/keys.ts';
 import { textOf } from '../../service/values.ts';
 import { MAIL_HANDLER } from './mail.ts';

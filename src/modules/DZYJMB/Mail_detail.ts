@@ -4,12 +4,12 @@
 import { definePage, type Json, type PageContext } from '../../platform/api.ts';
 import { webHost } from '../../patterns/webhost.ts';
 import { headerHeight } from '../../patterns/header.ts';
-import { paramOf } from '../../patterns/listframe.ts';
+import { asNumber, textOf } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 import { pageBases } from '../../service/bases.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
 import { serverPage } from '../../service/urls.ts';
-import { asNumber, textOf } from '../../service/values.ts';
 import { COLLECTION_HANDLER, COMPOSE_PAGE, DELETE_HANDLER, FAILURE_PREFIX, MAIL_MENU, MENU_VEIL, NO_FLAG, sideOf } from './mail.ts';
 
 export const DETAIL_FRAME = 'Mail_detail_web';

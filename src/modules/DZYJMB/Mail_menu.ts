@@ -3,10 +3,10 @@
 // list the mail came from.
 import { html, nothing } from 'lit-html';
 import { definePage, type Json, type PageContext } from '../../platform/api.ts';
-import { paramOf } from '../../patterns/listframe.ts';
+import { sameNumber, textOf } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 import { K } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
-import { sameNumber, textOf } from '../../service/values.ts';
 import { COLLECTION_HANDLER, MAIL_MENU, MAIL_WIN } from './mail.ts';
 import './mail.css';
 

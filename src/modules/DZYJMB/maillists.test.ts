@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Json, Params } from '../../platform/api.ts';
+import type { Params } from '../../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
 import { hostPage, probePage, scrollToBottom, swipeGroup, type Opened } from '../../patterns/listframe.testkit.ts';
 import { pages } from '../../registry.ts';
 import { tap } from '../../shell/signin-testkit.ts';
 import { SIGNED_IN } from './mail.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
 let app: TestApp | undefined;
 let opened: Opened[] = [];
@@ -13,7 +14,6 @@ afterEach(() => {
   opened = [];
 });
 
-type Rec = Record<string, Json>;
 const mail = (id: string, day: string, more: Rec = {}): Rec => ({
   MailId: id,
   Title: `标题${id}`,

@@ -4,8 +4,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Json } from '../../platform/api.ts';
 import { circleBadge } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
-import { GROUP_HEADER, listRow, secondLine, type Rec, type RowRenderer } from '../../patterns/listframe.ts';
-import { asNumber, sameNumber, textOf } from '../../service/values.ts';
+import { GROUP_HEADER, listRow, secondLine, type RowRenderer } from '../../patterns/rowlist.ts';
+import { asNumber, sameNumber, textOf, type Rec } from '../../service/values.ts';
 import attachmentIcon from '../../assets/attachment.svg';
 import mailIcon from '../../assets/mail.svg';
 

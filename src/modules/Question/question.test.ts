@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
 import { pages as registry } from '../../registry.ts';
+import type { Rec } from '../../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 const NO_PAGE = '系统还在努力完善中,请移步到电脑版处理该消息';
 

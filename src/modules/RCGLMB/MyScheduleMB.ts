@@ -6,11 +6,11 @@ import { circleBadge } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
 import { emptyPanel } from '../../patterns/empty.ts';
 import { headerBar, searchIcon } from '../../patterns/header.ts';
-import { paramOf, type Rec } from '../../patterns/listframe.ts';
+import { listOf, textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 import { formatDate, Format } from '../../service/format.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
-import { listOf, textOf } from '../../service/values.ts';
 import emptyPicture from '../../assets/icon-zwxx.png';
 import './schedule.css';
 

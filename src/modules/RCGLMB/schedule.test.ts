@@ -3,8 +3,8 @@ import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, typ
 import { pages as registry } from '../../registry.ts';
 import { namedColour } from '../../patterns/colours.ts';
 import { probePage, type Opened } from '../../patterns/listframe.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 
 const entry = (n: number, extra: Rec = {}): Rec => ({

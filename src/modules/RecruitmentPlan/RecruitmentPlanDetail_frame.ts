@@ -1,7 +1,7 @@
 // The position cards of one recruitment plan. An application is made on the
 // server's start form, which knows no plan or position of ours.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { cardFrame, shown, type CardLine } from '../../patterns/hrcards.ts';
+import { cardFrame, shown, type CardLine } from '../hr/hrcards.ts';
 import { createService } from '../../service/request.ts';
 
 const LINES: readonly CardLine[] = [

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
 import { pages as registry } from '../../registry.ts';
 import { probePage, type Opened } from '../../patterns/listframe.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 
 const position = (n: number, extra: Rec = {}): Rec => ({

@@ -4,10 +4,9 @@ import { html, type TemplateResult } from 'lit-html';
 import type { PageContext } from '../../platform/api.ts';
 import { onActivateKey } from '../../patterns/activate.ts';
 import { circleBadge } from '../../patterns/badges.ts';
-import type { Rec } from '../../patterns/listframe.ts';
+import { textOf, type Rec } from '../../service/values.ts';
 import { Random, SubStringName } from '../../service/format.ts';
 import { K, storedText } from '../../service/keys.ts';
-import { textOf } from '../../service/values.ts';
 import './addressbook.css';
 
 

@@ -1,11 +1,11 @@
 // The course cards of one training project, with the enrolment pre-check
 // before either enrolment form opens.
 import { definePage, type PageContext } from '../../platform/api.ts';
-import { cardFrame, dayOf, orElse, shown, spaced, type CardLine } from '../../patterns/hrcards.ts';
-import { paramOf, type Rec } from '../../patterns/listframe.ts';
+import { cardFrame, dayOf, orElse, shown, spaced, type CardLine } from '../hr/hrcards.ts';
+import { textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 import { K, storedText } from '../../service/keys.ts';
 import { createService } from '../../service/request.ts';
-import { textOf } from '../../service/values.ts';
 
 export const EXTERNAL = '外训';
 export const ENROLLED = '已报名';

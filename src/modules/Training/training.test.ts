@@ -4,8 +4,8 @@ import type { Params } from '../../platform/api.ts';
 import { pages as registry } from '../../registry.ts';
 import { namedColour } from '../../patterns/colours.ts';
 import { probePage, scrollToBottom, type Opened } from '../../patterns/listframe.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 
 const project = (i: number, extra: Rec = {}): Rec => ({ ProjectID: 2000 + i, ProjectType: '内训', ProjectName: `项目${i}`, PublishTime: '2026-02-27T09:05:00', ...extra });

@@ -2,10 +2,12 @@
 // list frame given each list's request, badge word and review kind.
 import { definePage, type PageDefinition } from '../../platform/api.ts';
 import { circleBadge } from '../../patterns/badges.ts';
-import { listFrame, listRow, paramOf, type Rec } from '../../patterns/listframe.ts';
+import { listFrame } from '../../patterns/listframe.ts';
+import { listRow } from '../../patterns/rowlist.ts';
+import { textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 import { K } from '../../service/keys.ts';
 import type { Field, Timeout } from '../../service/request.ts';
-import { textOf } from '../../service/values.ts';
 
 interface TaskList {
   badge: string;

@@ -2,12 +2,14 @@
 // expenses; a tap opens the reminder's expense form in the expense web host.
 import { definePage } from '../../platform/api.ts';
 import { circleBadge } from '../../patterns/badges.ts';
-import { listFrame, listRow, paramOf, type Rec } from '../../patterns/listframe.ts';
+import { listFrame } from '../../patterns/listframe.ts';
+import { listRow } from '../../patterns/rowlist.ts';
+import { textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 import { pageBases } from '../../service/bases.ts';
 import { Format } from '../../service/format.ts';
 import { replyPage } from '../../service/urls.ts';
 import { EXPENSE_BUSINESS } from '../../service/workcounts.ts';
-import { textOf } from '../../service/values.ts';
 
 export const NO_FORM_TOAST = '请移步OA网页版处理该条信息';
 

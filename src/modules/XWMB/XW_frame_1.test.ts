@@ -6,7 +6,8 @@ import { textOf } from '../../service/values.ts';
 import { paletteColour } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
 import { hostPage, probePage, pullToRefresh, scrollToBottom, type Opened } from '../../patterns/listframe.testkit.ts';
-import { asks, held, IDENTITY, many, NBSP2, newsServer, notice, openApp, type Override, type Rec } from './notices.testkit.ts';
+import { asks, held, IDENTITY, many, NBSP2, newsServer, notice, openApp, type Override } from './notices.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
 const FRAMES: Array<[frame: string, classId: string, fallback: string]> = [
   ['XW_frame_1', '00', '其他'],

@@ -2,10 +2,10 @@
 // each fixed to its class; the view kind and the title stem come from the
 // view window. Rows open the notice in the detail window, which greys them.
 import { definePage, type PageDefinition } from '../../platform/api.ts';
-import { listFrame, type Rec } from '../../patterns/listframe.ts';
+import { listFrame } from '../../patterns/listframe.ts';
+import { textOf, type Rec } from '../../service/values.ts';
 import { noticeDetailParams, noticeRow } from '../../patterns/noticerow.ts';
 import { K } from '../../service/keys.ts';
-import { textOf } from '../../service/values.ts';
 import { memo } from '../channel/memo.ts';
 import { CLASSES, DETAIL, LIST_ORDER, NEWS_HANDLER, pageOf, STATE_VIEW, type FrameName } from './notices.ts';
 

@@ -4,7 +4,8 @@ import type { TestApp } from '../../platform/testing.ts';
 import { pages as registry } from '../../registry.ts';
 import { textOf } from '../../service/values.ts';
 import { probePage, pullToRefresh, scrollToBottom, type Opened } from '../../patterns/listframe.testkit.ts';
-import { asks, held, IDENTITY, many, NBSP2, newsServer, notice, openApp, type Rec } from './notices.testkit.ts';
+import { asks, held, IDENTITY, many, NBSP2, newsServer, notice, openApp } from './notices.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());

@@ -2,8 +2,8 @@
 // handler that serves them by view, class and range, and an opened window.
 import type { Json, PageDefinition } from '../../platform/api.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
+import type { Rec } from '../../service/values.ts';
 
-export type Rec = Record<string, unknown>;
 export const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 export const NBSP2 = '\u00a0\u00a0';
 export const NEWS_PATH = '/2016Service/BG/XW/NewsManage.ashx';

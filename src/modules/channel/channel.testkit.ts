@@ -2,12 +2,11 @@
 // badges and opens channel windows, a scripted channel server paged by range,
 // and records of each channel.
 import type { Json, PageDefinition, PageTable, Params } from '../../platform/api.ts';
-import { textOf } from '../../service/values.ts';
+import { textOf, type Rec } from '../../service/values.ts';
 import { createTestApp, pageTable, type ScriptedReply, type ScriptedRequest, type TestApp } from '../../platform/testing.ts';
 import { probePage, type Opened } from '../../patterns/listframe.testkit.ts';
 import { CHANNELS, ENDINGS, type Folder } from './channels.ts';
 
-export type Rec = Record<string, unknown>;
 export const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' } as const;
 export const NBSP2 = '\u00a0\u00a0';
 export const FOLDERS = ['HYMB', 'HYJYMB', 'NRGLMB', 'ZSGLMB'] as const satisfies readonly Folder[];

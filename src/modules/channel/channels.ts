@@ -4,10 +4,12 @@
 import type { TemplateResult } from 'lit-html';
 import { circleBadge } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
-import { GREY_HEADER, LIGHT_HEADER, paramOf, secondLine, type HeaderColours, type Rec } from '../../patterns/listframe.ts';
+import { GREY_HEADER, LIGHT_HEADER, type HeaderColours } from '../../patterns/listgestures.ts';
+import { textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
+import { secondLine } from '../../patterns/rowlist.ts';
 import { Format, SubStringName } from '../../service/format.ts';
 import type { Params } from '../../platform/api.ts';
-import { textOf } from '../../service/values.ts';
 
 export type Folder = 'HYMB' | 'HYJYMB' | 'NRGLMB' | 'ZSGLMB';
 export type ViewKind = 'All' | 'News' | 'Check' | 'MYSend' | 'MYFavorite';
@@ -46,6 +48,13 @@ export interface Channel {
   emptyOnMinus8: boolean;
   /** The picker retitles its own window, or all five view windows of the channel by name. */
   retitle: 'own' | 'channel';
+  /** After each load of its list frame, the home tab recounts its unread badges. */
+  recountsBadges: boolean;
+  /**
+   * The view window of this kind shows a loading indicator over its list and
+   * leaves the opacity of its frames to the shell; the others lay them translucent.
+   */
+  loadingView?: ViewKind;
   /** The record id of a row. */
   id(r: Rec): unknown;
   /** Detail window parameters of a tap; `frameName` only where the detail window takes it. */
@@ -92,6 +101,7 @@ export const CHANNELS: Readonly<Record<Folder, Channel>> = {
     header: LIGHT_HEADER,
     emptyOnMinus8: true,
     retitle: 'own',
+    recountsBadges: true,
     id: (r) => r.MeetId,
     detailParams: (r, stem, winName) => ({ NewId: textOf(r.MeetId), ...base(r, stem, winName) }),
     listRow: (r, kind) => ({ badge: meetingBadge(), title: r.Theme, second: stateIn(['MYSend'])(secondLine(r.MeetAddress, spaced(r.MeetStartTime)), r, kind) }),
@@ -111,6 +121,7 @@ export const CHANNELS: Readonly<Record<Folder, Channel>> = {
     header: LIGHT_HEADER,
     emptyOnMinus8: true,
     retitle: 'own',
+    recountsBadges: false,
     id: (r) => r.NewId,
     detailParams: (r, stem, winName) => ({ NewId: textOf(r.NewId), ...base(r, stem, winName) }),
     listRow: (r, kind) => ({ badge: notesBadge(), title: r.Title, second: stateIn(['MYSend'])(secondLine(r.PublishPersonName, rowDate(r.PublishTime)), r, kind) }),
@@ -134,6 +145,8 @@ export const CHANNELS: Readonly<Record<Folder, Channel>> = {
     header: GREY_HEADER,
     emptyOnMinus8: false,
     retitle: 'channel',
+    recountsBadges: false,
+    loadingView: 'All',
     id: (r) => r.NewId,
     detailParams: (r, stem, winName, frameName) => ({ ContentId: textOf(r.NewId), ...base(r, stem, winName), frameName }),
     listRow: (r, kind) => ({
@@ -161,6 +174,7 @@ export const CHANNELS: Readonly<Record<Folder, Channel>> = {
     header: GREY_HEADER,
     emptyOnMinus8: false,
     retitle: 'channel',
+    recountsBadges: false,
     id: (r) => r.KnowledgeId,
     detailParams: (r, stem, winName) => ({ KnowledgeId: textOf(r.KnowledgeId), ...base(r, stem, winName) }),
     listRow: (r, kind) => ({

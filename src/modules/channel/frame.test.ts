@@ -7,7 +7,8 @@ import { namedColour } from '../../patterns/colours.ts';
 import { pullToRefresh, scrollToBottom } from '../../patterns/listframe.testkit.ts';
 import type { ScriptedReply } from '../../platform/testing.ts';
 import { CHANNELS, ENDINGS, type Folder } from './channels.ts';
-import { channelApp, channelServer, FOLDERS, NBSP2, record, rowsOf, type ChannelApp, type Rec } from './channel.testkit.ts';
+import { channelApp, channelServer, FOLDERS, NBSP2, record, rowsOf, type ChannelApp } from './channel.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
 let t: ChannelApp | undefined;
 afterEach(() => t?.app.dispose());

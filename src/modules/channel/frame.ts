@@ -2,9 +2,11 @@
 // the picker; its rows open the channel's detail window.
 import { memo } from './memo.ts';
 import { definePage, type PageDefinition } from '../../platform/api.ts';
-import { listFrame, listRow, RANGE_FIRST, type Rec } from '../../patterns/listframe.ts';
+import { listFrame } from '../../patterns/listframe.ts';
+import { listRow } from '../../patterns/rowlist.ts';
+import { RANGE_FIRST } from '../../patterns/pagedlist.ts';
+import { sameNumber, textOf, type Rec } from '../../service/values.ts';
 import { K } from '../../service/keys.ts';
-import { sameNumber, textOf } from '../../service/values.ts';
 import { CHANNELS, pageOf, type Folder } from './channels.ts';
 
 export const framePage = memo((folder: Folder): PageDefinition => {
@@ -34,7 +36,7 @@ export const framePage = memo((folder: Folder): PageDefinition => {
       },
     });
 
-    if (c.folder === 'HYMB') {
+    if (c.recountsBadges) {
       const refreshBadges = () => ctx.calls.call({ win: 'index', frame: 'footer_tab_1' }, 'GetNoReadNumber');
       // The shell reports only later loads of a frame; its first load has just finished.
       refreshBadges();

@@ -7,7 +7,8 @@ import { paletteColour } from '../../patterns/badges.ts';
 import { namedColour } from '../../patterns/colours.ts';
 import { scrollToBottom } from '../../patterns/listframe.testkit.ts';
 import { CHANNELS, type Folder } from './channels.ts';
-import { channelApp, channelServer, FOLDERS, NBSP2, record, rowsOf, type ChannelApp, type Rec } from './channel.testkit.ts';
+import { channelApp, channelServer, FOLDERS, NBSP2, record, rowsOf, type ChannelApp } from './channel.testkit.ts';
+import type { Rec } from '../../service/values.ts';
 
 let t: ChannelApp | undefined;
 afterEach(() => t?.app.dispose());

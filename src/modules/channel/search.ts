@@ -2,10 +2,11 @@
 // chosen in the channel, read from the store at every request and every row.
 import { memo } from './memo.ts';
 import { definePage, type CallableFn, type PageDefinition } from '../../platform/api.ts';
-import { GREY_HEADER, listRow, type Rec } from '../../patterns/listframe.ts';
+import { GREY_HEADER } from '../../patterns/listgestures.ts';
+import { listRow } from '../../patterns/rowlist.ts';
+import { sameNumber, type Rec } from '../../service/values.ts';
 import { searchWindow } from '../../patterns/searchwindow.ts';
 import { K, storedText } from '../../service/keys.ts';
-import { sameNumber } from '../../service/values.ts';
 import { CHANNELS, pageOf, type Folder } from './channels.ts';
 
 export const SEARCH_ORDER = ['personNo', 'startIndex', 'endIndex', 'mdCode', 'value', 'fn', 'modelType', 'STCode', 'PersonCode'] as const;

@@ -1,7 +1,7 @@
 // Channel view windows and their pickers, driven through the app's registry.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { pages as registry } from '../../registry.ts';
-import { RANGE_FIRST } from '../../patterns/listframe.ts';
+import { RANGE_FIRST } from '../../patterns/pagedlist.ts';
 import { CHANNELS, ENDINGS, type Folder } from './channels.ts';
 import { channelApp, frameElement, FOLDERS, IDENTITY, type ChannelApp } from './channel.testkit.ts';
 

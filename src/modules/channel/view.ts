@@ -16,20 +16,21 @@ export function viewOf(name: string): { channel: Channel; kind: ViewKind } | und
   return undefined;
 }
 
-/** `ContentsAll` shows a loading indicator and leaves the opacity to the shell. */
-function look(name: string): Omit<SurfaceOptions, 'params'> {
+/** The channel's loading view leaves the opacity to the shell; the others lay their frames translucent. */
+function look(loading: boolean): Omit<SurfaceOptions, 'params'> {
   const common = { bgColor: VEIL, bounces: false, vScrollBar: false };
-  return name === 'ContentsAll' ? common : { ...common, opaque: false };
+  return loading ? common : { ...common, opaque: false };
 }
 
 export const viewPage = memo((name: string): PageDefinition => {
   const view = viewOf(name);
   if (!view) throw new RangeError(`no channel view window ${name}`);
   const { channel: c, kind } = view;
+  const loading = c.loadingView === kind;
   return definePage((ctx) => {
     let CurrModuleName = '';
     const SearchClick = () => ctx.windows.open(c.search, pageOf(c, c.search));
-    const frameLook = look(name);
+    const frameLook = look(loading);
     const vw = viewWindow(ctx, {
       title: '',
       beforeMeasure: () => ctx.store.set(c.kindKey, kind),
@@ -46,7 +47,7 @@ export const viewPage = memo((name: string): PageDefinition => {
       page: pageOf(c, c.frame),
       params: { fn: kind, windomName: CurrModuleName },
       ...frameLook,
-      ...(name === 'ContentsAll' ? { loading: { ...WEB_LOADING } } : {}),
+      ...(loading ? { loading: { ...WEB_LOADING } } : {}),
     });
     return { fns: { ...vw.fns, SearchClick } };
   });

@@ -3,13 +3,16 @@
 import { definePage, type PageContext, type PageDefinition } from '../../../platform/api.ts';
 import { circleBadge } from '../../../patterns/badges.ts';
 import { listWindow } from '../../../patterns/viewwindow.ts';
-import { listFrame, listRow, paramOf, RANGE_FIRST, secondLine, type Rec } from '../../../patterns/listframe.ts';
+import { listFrame } from '../../../patterns/listframe.ts';
+import { listRow, secondLine } from '../../../patterns/rowlist.ts';
+import { sameNumber, textOf, type Rec } from '../../../service/values.ts';
+import { paramOf } from '../../../service/params.ts';
+import { RANGE_FIRST } from '../../../patterns/pagedlist.ts';
 import { searchWindow } from '../../../patterns/searchwindow.ts';
 import { WEB_LOADING } from '../../../patterns/webhost.ts';
 import { SubStringName } from '../../../service/format.ts';
 import { K } from '../../../service/keys.ts';
 import type { Json, Params } from '../../../platform/api.ts';
-import { sameNumber, textOf } from '../../../service/values.ts';
 import { PORTAL, titleCondition, type PortalChannel, type PortalKey } from './channels.ts';
 
 const TIMEOUT = 5;

@@ -6,8 +6,8 @@ import { paletteColour } from '../../../patterns/badges.ts';
 import { probePage, pullToRefresh, scrollToBottom, type Opened } from '../../../patterns/listframe.testkit.ts';
 import { SubStringName } from '../../../service/format.ts';
 import { PORTAL, titleCondition, type PortalKey } from './channels.ts';
+import type { Rec } from '../../../service/values.ts';
 
-type Rec = Record<string, unknown>;
 const KEYS = Object.keys(PORTAL) as PortalKey[];
 const IDENTITY = { personNo: '10001', mdCode: 'MD1', STCode: 'ST1', PersonCode: 'PC1' };
 

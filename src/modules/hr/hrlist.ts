@@ -2,17 +2,19 @@
 // training, recruitment and questionnaire lists and the two card windows), and
 // the three paged lists of projects, plans and questionnaires they show.
 import { html } from 'lit-html';
-import type { Json, PageContext, PageDefinition } from '../platform/api.ts';
-import { Format } from '../service/format.ts';
-import { K, storedText } from '../service/keys.ts';
-import { createService, type Service } from '../service/request.ts';
-import { NO_PAGE_TOAST, TIP_WINDOW } from '../service/tips.ts';
-import { replyPage } from '../service/urls.ts';
-import { textOf } from '../service/values.ts';
-import { circleBadge } from './badges.ts';
-import { namedColour } from './colours.ts';
-import { headerBar, headerHeight } from './header.ts';
-import { listFrame, listRow, paramOf, type Rec } from './listframe.ts';
+import type { Json, PageContext, PageDefinition } from '../../platform/api.ts';
+import { Format } from '../../service/format.ts';
+import { K, storedText } from '../../service/keys.ts';
+import { createService, type Service } from '../../service/request.ts';
+import { NO_PAGE_TOAST, TIP_WINDOW } from '../../service/tips.ts';
+import { replyPage } from '../../service/urls.ts';
+import { circleBadge } from '../../patterns/badges.ts';
+import { namedColour } from '../../patterns/colours.ts';
+import { headerBar, headerHeight } from '../../patterns/header.ts';
+import { listFrame } from '../../patterns/listframe.ts';
+import { listRow } from '../../patterns/rowlist.ts';
+import { textOf, type Rec } from '../../service/values.ts';
+import { paramOf } from '../../service/params.ts';
 
 export interface HrWindow {
   title: string;

@@ -2,12 +2,11 @@
 // (courses of a training project, positions of a recruitment plan), each with
 // a head, its lines and a status line whose buttons depend on the user's state.
 import { html, render, type TemplateResult } from 'lit-html';
-import type { PageContext } from '../platform/api.ts';
-import { K, storedText } from '../service/keys.ts';
-import type { Field, Service } from '../service/request.ts';
-import { listOf, textOf } from '../service/values.ts';
-import type { Rec } from './listframe.ts';
-import { oneSubmit } from './submit.ts';
+import type { PageContext } from '../../platform/api.ts';
+import { K, storedText } from '../../service/keys.ts';
+import type { Field, Service } from '../../service/request.ts';
+import { listOf, textOf, type Rec } from '../../service/values.ts';
+import { oneSubmit } from '../../patterns/submit.ts';
 import './hrcards.css';
 
 export const NOT_APPLIED = '未申请';
