@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { inlineFirstScreen, precompress } from './vite.first-screen.ts';
+import { inlineFirstScreen, precompress, smallPreload } from './vite.first-screen.ts';
 
 // What the sign-in screen needs besides the platform, in one chunk instead of
 // a dozen tiny ones: each chunk costs a request and its own compression.
@@ -7,11 +7,11 @@ const signInCore = /rolldown\/runtime|vite\/preload-helper|src\/main\.ts$|src\/s
 // The parts of the platform that load on first use come together, warmed once the first screen is up.
 const platformLater = /src\/platform\/(gestures|pickers|slide|groups|web|notifications|http|telephony)\.ts$/;
 // The page tables of the shell and the module folders: small, and asked for together when a bare name is looked up.
-const pageTables = /src\/(modules\/[^/]+|shell)\/pages\.ts$/;
+const pageTables = /src\/((modules\/[^/]+|shell)\/pages|folder-tables)\.ts$/;
 
 export default defineConfig({
   base: './',
-  plugins: [inlineFirstScreen(), precompress()],
+  plugins: [smallPreload(), inlineFirstScreen(), precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',
