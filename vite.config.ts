@@ -3,7 +3,7 @@ import { inlineFirstScreen, precompress, smallPreload } from './vite.first-scree
 
 // What the sign-in screen needs besides the platform, in one chunk instead of
 // a dozen tiny ones: each chunk costs a request and its own compression.
-const signInCore = /rolldown\/runtime|vite\/preload-helper|src\/main\.ts$|src\/shell\/login\.ts$|src\/platform\/api\.ts$|src\/(service\/(request|keys|format|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
+const signInCore = /rolldown\/runtime|vite\/preload-helper|src\/main\.ts$|src\/shell\/login\.ts$|src\/platform\/api\.ts$|src\/(service\/(request|keys|clock|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
 // The parts of the platform that load on first use come together, warmed once the first screen is up.
 const platformLater = /src\/platform\/(gestures|pickers|slide|groups|web|notifications|http|telephony)\.ts$/;
 // The page tables of the shell and the module folders: small, and asked for together when a bare name is looked up.

@@ -14,29 +14,6 @@ import type { GroupsCode, Kernel, Queue, SlideCode, SlideEntry, Slides } from '.
 type GesturesModule = typeof GesturesCode;
 type PickersModule = typeof PickersCode;
 
-let gestures: Promise<GesturesModule> | undefined;
-let gesturesReady: GesturesModule | undefined;
-let pickers: Promise<PickersModule> | undefined;
-let pickersReady: PickersModule | undefined;
-
-// A failed fetch is not kept: the next use tries again.
-const loadGestures = (): Promise<GesturesModule> =>
-  (gestures ??= import('./gestures.ts').then(
-    (m) => (gesturesReady = m),
-    (error: unknown) => {
-      gestures = undefined;
-      throw error;
-    },
-  ));
-const loadPickers = (): Promise<PickersModule> =>
-  (pickers ??= import('./pickers.ts').then(
-    (m) => (pickersReady = m),
-    (error: unknown) => {
-      pickers = undefined;
-      throw error;
-    },
-  ));
-
 /** Code fetched at its first use; a failed fetch is tried again at the next. */
 export class Part<T> {
   private loading: Promise<T> | undefined;
@@ -55,6 +32,8 @@ export class Part<T> {
   }
 }
 
+const gesturesCode = new Part<GesturesModule>(() => import('./gestures.ts'));
+const pickersCode = new Part<PickersModule>(() => import('./pickers.ts'));
 export const slideCode = new Part<SlideCode>(() => import('./slide.ts'));
 export const groupsCode = new Part<GroupsCode>(() => import('./groups.ts'));
 export const webCode = new Part<typeof WebCode>(() => import('./web.ts'));
@@ -137,7 +116,7 @@ export function withCode<T>(queue: Queue, part: Part<T>, op: (code: T) => void, 
 
 /** Starts loading the lazy parts; a later first use then waits for nothing. */
 export function warmPlatform(): Promise<void> {
-  return Promise.all([loadGestures(), loadPickers(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load()]).then(
+  return Promise.all([gesturesCode.load(), pickersCode.load(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load()]).then(
     () => undefined,
     () => undefined,
   );
@@ -147,7 +126,7 @@ export function warmPlatform(): Promise<void> {
 export function lazyGestures(root: HTMLElement, scope: Scope, fault: FaultSink): Gestures {
   let real: Gestures | undefined;
   const now = (): Gestures | undefined => {
-    if (!real && gesturesReady) real = gesturesReady.createGestures(root, scope, fault);
+    if (!real && gesturesCode.ready) real = gesturesCode.ready.createGestures(root, scope, fault);
     return real;
   };
   const attach = (use: (g: Gestures) => Disposer): Disposer => {
@@ -155,7 +134,7 @@ export function lazyGestures(root: HTMLElement, scope: Scope, fault: FaultSink):
     if (g) return use(g);
     let cancelled = false;
     let end: Disposer | undefined;
-    loadGestures().then(
+    gesturesCode.load().then(
       () => {
         if (cancelled || scope.disposed) return;
         end = use(now()!);
@@ -177,7 +156,7 @@ export function lazyGestures(root: HTMLElement, scope: Scope, fault: FaultSink):
 
 /** The alert, the confirmation and the list picker, whose views come with the date and time pickers' code. */
 export function lazySheets(present: PresentSheet): Pick<Dialogs, 'alert' | 'confirm' | 'pick'> {
-  const use = <T>(run: (m: PickersModule) => Promise<T>): Promise<T> => (pickersReady ? run(pickersReady) : loadPickers().then(run));
+  const use = <T>(run: (m: PickersModule) => Promise<T>): Promise<T> => (pickersCode.ready ? run(pickersCode.ready) : pickersCode.load().then(run));
   return {
     alert: (msg, options) => use((m) => m.createAlerts(present).alert(msg, options)),
     confirm: (options) => use((m) => m.createAlerts(present).confirm(options)),
@@ -187,7 +166,7 @@ export function lazySheets(present: PresentSheet): Pick<Dialogs, 'alert' | 'conf
 
 export function lazyPickers(present: PresentSheet): Pickers {
   return {
-    pick: (options) => (pickersReady ? pickersReady.createPickers(present).pick(options) : loadPickers().then((m) => m.createPickers(present).pick(options))),
+    pick: (options) => (pickersCode.ready ? pickersCode.ready.createPickers(present).pick(options) : pickersCode.load().then((m) => m.createPickers(present).pick(options))),
   };
 }
 
