@@ -3,7 +3,7 @@
 // callbacks).
 type IdleGlobal = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
 
-export function whenIdle(run: () => void, timeoutMs: number, global: IdleGlobal = globalThis as IdleGlobal): void {
+export function whenIdle(run: () => void, timeoutMs: number, global: IdleGlobal = globalThis): void {
   const idle = global.requestIdleCallback;
   if (typeof idle === 'function') idle(run, { timeout: timeoutMs });
   else setTimeout(run, timeoutMs);
