@@ -99,7 +99,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     // The page tables and the entry are where pages are wired, and the hostile suite is tests: none of them are pages.
-    ignores: ['src/platform/**', 'src/registry.ts', 'src/app-pages.ts', 'src/main.ts', 'src/test-setup.ts', 'src/hostile/**'],
+    ignores: ['src/platform/**', 'src/registry.ts', 'src/app-pages.ts', 'src/folder-tables.ts', 'src/main.ts', 'src/test-setup.ts', 'src/hostile/**'],
     plugins: { local: { rules: { 'page-layering': pageLayering } } },
     rules: {
       'local/page-layering': 'error',

@@ -110,6 +110,54 @@ function safeInScript(code: string): string {
   return code.replace(/<\/(script)/gi, '<\\/$1');
 }
 
+/**
+ * The chunk loader's preloading, in the small form this app needs: it runs in
+ * browsers with module preloading, and the first screen carries it, so the
+ * general one (older browsers, nonces, events) costs the sign-in too much.
+ * As that one: a chunk's imports and styles are asked for side by side with
+ * it; a file a link of the document already names is not asked again (the
+ * inlined styles' disabled link); a style sheet that fails is dropped, so the
+ * next load tries again, and the load fails.
+ */
+export function smallPreload(): Plugin {
+  const id = '\0vite/preload-helper.js';
+  return {
+    name: 'oa-small-preload',
+    apply: 'build',
+    enforce: 'pre',
+    load: {
+      filter: { id: new RegExp(`^${escape(id)}$`) },
+      handler: () => PRELOAD_HELPER,
+    },
+  };
+}
+
+export const PRELOAD_HELPER = `const seen = {};
+export const __vitePreload = (load, deps, base) => {
+  if (!deps || !deps.length) return load();
+  const linked = new Set([...document.getElementsByTagName('link')].map((l) => l.href));
+  return Promise.all(deps.map((dep) => {
+    const href = new URL(dep, base).href;
+    if (href in seen || linked.has(href)) return seen[href];
+    const link = document.createElement('link');
+    const css = href.endsWith('.css');
+    link.rel = css ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+    return (seen[href] = css ? new Promise((done, fail) => {
+      link.onload = done;
+      link.onerror = () => {
+        delete seen[href];
+        link.remove();
+        fail(new Error('Unable to preload CSS for ' + href));
+      };
+    }) : undefined);
+  })).then(() => load());
+};
+export const __vitePreloadThunk = (load, deps, base) => __vitePreload(load, deps, base).then((thunk) => thunk?.());
+`;
+
 const TEXT = /\.(js|css|html|svg|json)$/;
 
 /** Writes file.br and file.gz beside every text file of the build. */

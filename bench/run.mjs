@@ -10,6 +10,7 @@ import { coldLoad, CPU_SLOWDOWN, NETWORK } from './cold.mjs';
 import { idleCost } from './idle.mjs';
 import { benchDir, INTERPRETED, KB, launchBrowser, NotBuilt, run, tail } from './lib.mjs';
 import { criticalPath } from './road.mjs';
+import { firstOpens, OPEN_LATENCY_MS, OPENS } from './opens.mjs';
 import { appChunks, chunkSources, firstScreen, peerSize, PEERS } from './size.mjs';
 
 const started = Date.now();
@@ -236,6 +237,24 @@ await section(ROAD, ['time, +100 ms per reply', 'round trips, +100 ms per reply'
   notes.push(`${ROAD}: requests between the tap and the first row: ${slow.requests.join(', ')}`);
   for (const [latency, r] of Object.entries(road)) {
     if (r.failures.length) notes.push(`${ROAD}: ${r.failures.length} of ${r.failures.length + r.samples.length} runs with +${latency} ms drew no row: ${r.failures.join('; ')}`);
+  }
+});
+
+// ---- first opens of windows, on a cold chunk cache
+const OPENS_SECTION = 'first opens';
+await section(OPENS_SECTION, OPENS.map((o) => o.name), async () => {
+  needBuild();
+  needBrowser();
+  const opens = await firstOpens(browser);
+  raw.firstOpens = opens;
+  for (const [name, r] of Object.entries(opens)) {
+    // One round trip (its own list reply) and at most one wave of code: the tap's cost on a real network.
+    figure(OPENS_SECTION, name, r.depth + r.waves, {
+      budget: atMost(2, count),
+      peers: `${r.depth} round trip(s) + ${r.waves} wave(s) of ${r.chunks} chunk(s), +${OPEN_LATENCY_MS} ms each; ${Math.round(r.ms)} ms (runs ${r.samples.join('/')} ms)`,
+      why: () => `${r.depth} serial round trips (${r.chain.join(' -> ')}) and ${r.waves} waves of code chunks`,
+    });
+    if (r.depth > 1 || r.waves > 1) notes.push(`${OPENS_SECTION}: ${name} needs ${r.depth} round trips (budget 1) and ${r.waves} waves (budget 1)`);
   }
 });
 

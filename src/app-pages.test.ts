@@ -1,7 +1,8 @@
 // The app finds by folder every page the full table holds, and the same page:
 // an address put in another folder's table would not be found.
 import { describe, expect, it } from 'vitest';
-import { appPages } from './app-pages.ts';
+import { appPages, FOLDER_NAMES } from './app-pages.ts';
+import { folders } from './folder-tables.ts';
 import { findPage } from './platform/registry.ts';
 import { pages } from './registry.ts';
 
@@ -13,5 +14,9 @@ describe('the page table as the app loads it', () => {
       expect((await found!()).default, address).toBe((await load()).default);
     }
     expect(Object.keys(await appPages.all()).sort()).toEqual(Object.keys(pages).sort());
+  });
+
+  it('names every folder that has a table, and no other', () => {
+    expect([...FOLDER_NAMES].sort()).toEqual(Object.keys(folders).sort());
   });
 });

@@ -1,17 +1,17 @@
-// The page table as the app loads it: the sign-in page at once; the shell's
-// table (src/shell/pages.ts) and each module folder's
-// (src/modules/<FOLDER>/pages.ts) at the first use of one of their
-// addresses, so the tables' growth costs the first screen nothing.
+// The page table as the app loads it: the sign-in page at once; every
+// folder's table (src/folder-tables.ts) through one import at the first use
+// of an address outside it, so the tables' growth costs the first screen
+// nothing. The folder names stand here so that an address of no folder is
+// refused without loading anything; src/app-pages.test.ts fails when they
+// and the tables disagree.
 import { FolderPages, type FolderTable } from './platform/registry.ts';
-import type { PageTable } from './platform/api.ts';
 
-const modules = import.meta.glob<{ pages: PageTable }>('./modules/*/pages.ts');
+export const FOLDER_NAMES = 'shell MyCenter DZYJMB HYJYMB HYMB Knowledges NRGLMB OutOrganization QYWH Question RCGLMB RecruitmentPlan Report TXLMB Training Work XWMB ZSGLMB webNWGL'.split(' ');
 
-const folders: Record<string, FolderTable> = {
-  ...Object.fromEntries(Object.entries(modules).map(([path, load]) => [path.slice('./modules/'.length, -'/pages.ts'.length), load])),
-  // The shell's own folder names ("MyCenter/ModifyPwd") are looked up in its table.
-  shell: () => import('./shell/pages.ts'),
-  MyCenter: () => import('./shell/pages.ts'),
-};
+const tables = () => import('./folder-tables.ts');
+const folder =
+  (name: string): FolderTable =>
+  () =>
+    tables().then((t) => ({ pages: t.folders[name]! }));
 
-export const appPages = new FolderPages({ login: () => import('./shell/login.ts') }, folders);
+export const appPages = new FolderPages({ login: () => import('./shell/login.ts') }, Object.fromEntries(FOLDER_NAMES.map((name) => [name, folder(name)])));

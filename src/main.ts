@@ -11,4 +11,4 @@ declare global {
   }
 }
 
-void boot({ root: document.getElementById('app') ?? document.body, pages: appPages, startPage: 'login', preload: afterSignIn, settings: window.oaSettings });
+void boot({ root: document.getElementById('app') ?? document.body, pages: appPages, startPage: 'login', preload: afterSignIn, later: () => appPages.loadAll(), settings: window.oaSettings });

@@ -129,6 +129,8 @@ export function pagedList(ctx: PageContext, svc: Service, o: PagedListOptions): 
       } catch (error) {
         ctx.fault(error);
       }
+      // The first list the user sees is up: the rest of the app's code may come now.
+      ctx.app.contentShown();
       if (!answered && before) paging = { ...paging, page: before.page, generation: before.generation };
       // A failed or refused page is not skipped: the next scroll asks it again.
       if (!answered && asked !== undefined && paging.page === asked) {

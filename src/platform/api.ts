@@ -235,6 +235,11 @@ export interface App {
   readonly config: DeploymentConfig;
   /** Resolves a relative asset path to its served address. */
   asset(path: string): string;
+  /**
+   * The page's first content is drawn (a list's first reply): once the
+   * browser is idle, the platform fetches the code the app keeps for later.
+   */
+  contentShown(): void;
 }
 
 export interface Telephony {

@@ -2,6 +2,7 @@
 // create the platform with the browser's services, open the first window.
 import type { DeploymentConfig, Params, ServerSettings } from './api.ts';
 import { consoleSink, createPlatform, type Platform, type Sink } from './platform.ts';
+import { whenIdle } from './idle.ts';
 import { warmPlatform } from './lazy.ts';
 import { findPage, type Pages } from './registry.ts';
 import { bindPageServices, createSharedServices } from './services.ts';
@@ -22,6 +23,11 @@ export interface BootOptions {
   settings?: Promise<unknown>;
   sink?: Sink;
   /** Pages fetched once the first window has started, so that the road after it waits for no code. */
+  /**
+   * The code the app needs later (the module folders' pages): fetched once
+   * the first list is drawn and the browser is idle, never on the sign-in road.
+   */
+  later?: () => Promise<unknown>;
   preload?: readonly string[];
 }
 
@@ -110,6 +116,7 @@ export async function boot(o: BootOptions): Promise<Platform | undefined> {
     config,
     sink,
     relaunch: () => location.reload(),
+    later: o.later,
     services: (overlay) => {
       const shared = createSharedServices({
         overlay,
@@ -149,6 +156,5 @@ export function schedulePreload(pages: Pages, addresses: readonly string[], sink
     }
   };
   for (const type of events) doc?.addEventListener(type, run, true);
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  setTimeout(() => (typeof idle === 'function' ? idle(run, { timeout: 1000 }) : run()), 2000);
+  setTimeout(() => whenIdle(run, 1000), 2000);
 }

@@ -264,6 +264,7 @@ export function createContext(kernel: Kernel, host: PageHost, params: Params): P
       onBackKey: (handler) => kernel.back.override(host.win, handler, scope),
       config: kernel.config,
       asset: (path) => kernel.asset(path),
+      contentShown: () => kernel.contentShown(),
     },
     fault: (error) => kernel.sink.fault(error, host.label),
   };

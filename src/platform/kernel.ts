@@ -186,4 +186,6 @@ export interface Kernel {
   exit(): void;
   /** The first page starts at once; the others once the parts loaded on first use are there. */
   partsFor(): Promise<unknown>;
+  /** A page's first content is on screen: the code kept for later may come. */
+  contentShown(): void;
 }

@@ -68,3 +68,51 @@ describe('a first page that uses parts still on their way', () => {
     root.remove();
   });
 });
+
+describe('the code kept for later', () => {
+  it('is asked for only once a page says its first content is drawn and the browser is idle, and only once', async () => {
+    const { createPlatform } = await import('./platform.ts');
+    const { bindPageServices, createSharedServices } = await import('./services.ts');
+    const { memorySecureBackend } = await import('./secure.ts');
+    const { pageTable, TEST_CONFIG } = await import('./testing.ts');
+    const idle: Array<{ run: () => void; timeout: number | undefined }> = [];
+    const win = window as unknown as { requestIdleCallback?: unknown };
+    const own = win.requestIdleCallback;
+    win.requestIdleCallback = (run: () => void, o?: { timeout: number }) => idle.push({ run, timeout: o?.timeout });
+    const later = vi.fn(() => Promise.resolve());
+    let shown: (() => void) | undefined;
+    const first = definePage((ctx) => {
+      shown = () => ctx.app.contentShown();
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    const platform = createPlatform({
+      root,
+      pages: pageTable({ first }),
+      config: TEST_CONFIG,
+      browserBack: false,
+      motion: false,
+      later,
+      services: (overlay) => {
+        const shared = createSharedServices({ overlay, fetch, storage: localStorage, indexedDB: undefined, crypto: undefined, config: TEST_CONFIG, secureBackend: memorySecureBackend(), webNotifications: null });
+        return { bind: (page) => bindPageServices(shared, page), dispose: () => shared.dispose() };
+      },
+    });
+    try {
+      platform.open('first', 'first');
+      await vi.waitFor(() => expect(shown).toBeDefined());
+      expect(idle).toEqual([]);
+      shown!();
+      shown!();
+      expect(idle).toHaveLength(1);
+      expect(idle[0]!.timeout).toBeGreaterThan(0);
+      expect(later).not.toHaveBeenCalled();
+      idle[0]!.run();
+      expect(later).toHaveBeenCalledTimes(1);
+    } finally {
+      win.requestIdleCallback = own;
+      platform.destroy();
+      root.remove();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import type { CallTarget, DeploymentConfig, WindowOptions } from './api.ts';
 import { BackKey, bindBrowserBack } from './backkey.ts';
 import { queueCall, TaskQueue } from './calls.ts';
 import type { Host as PageHost, Kernel as KernelShape, Rotation, ServiceBindings, ServiceProvider, Sink, Win } from './kernel.ts';
+import { whenIdle } from './idle.ts';
 import { lazySlides, warmPlatform, webCode, type Slides } from './lazy.ts';
 import type { Pages } from './registry.ts';
 import type { Bridge, WebFrame, WebViewFactory } from './web.ts';
@@ -35,6 +36,8 @@ export interface PlatformOptions {
   assetBase?: string;
   /** Starts the app anew from its first screen (a reload in the browser); run when exit cannot close the tab. */
   relaunch?: () => void;
+  /** Code fetched once the first content is shown and the browser is idle. */
+  later?: () => Promise<unknown>;
 }
 
 export interface Platform {
@@ -91,6 +94,7 @@ export class Kernel implements KernelShape {
   private readonly ends: Array<() => void> = [];
   private bridge: Bridge | undefined;
   private pagesStarted = 0;
+  private laterAsked = false;
 
   constructor(private readonly o: PlatformOptions) {
     this.doc = o.root.ownerDocument;
@@ -130,6 +134,13 @@ export class Kernel implements KernelShape {
   /** The first page starts at once; the others once the parts loaded on first use are there. */
   partsFor(): Promise<unknown> {
     return this.pagesStarted++ === 0 ? Promise.resolve() : warmPlatform();
+  }
+
+  contentShown(): void {
+    const later = this.o.later;
+    if (!later || this.laterAsked) return;
+    this.laterAsked = true;
+    whenIdle(() => void later().catch((error: unknown) => this.sink.fault(error, 'code for later')), 2000, this.global);
   }
 
   call(from: PageHost | undefined, target: CallTarget, fn: string, args: unknown[]): void {

@@ -57,6 +57,12 @@ export class FolderPages {
     return this.all().then((all) => resolvePage(all, key));
   }
 
+  /** Fetches every page's code, each module once. */
+  async loadAll(): Promise<void> {
+    const loaders = new Set(Object.values(await this.all()));
+    await Promise.all([...loaders].map((load) => load()));
+  }
+
   /** Every page, each folder's table loaded. */
   async all(): Promise<PageTable> {
     const tables = await Promise.all(Object.values(this.folders).map((load) => load()));

@@ -1,6 +1,6 @@
 // The device report: tells the server that this phone signed in or out.
 import type { PageContext } from '../platform/api.ts';
-import { timestamp } from './format.ts';
+import { timestamp } from './clock.ts';
 import type { Service } from './request.ts';
 
 export type DeviceOperation = 'Login' | 'LogOut';
