@@ -1,7 +1,7 @@
 // Parts of the platform that the first screen never uses load on first use
 // (and are warmed once the first screen is up), so they cost it nothing.
 import type { Dialogs, Disposer, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
-import type { PresentSheet } from './dialogs.ts';
+import type { PagePresenter } from './dialogs.ts';
 import type { FaultSink } from './timers.ts';
 import type * as GesturesCode from './gestures.ts';
 import type * as NotificationsCode from './notifications.ts';
@@ -155,18 +155,18 @@ export function lazyGestures(root: HTMLElement, scope: Scope, fault: FaultSink):
 }
 
 /** The alert, the confirmation and the list picker, whose views come with the date and time pickers' code. */
-export function lazySheets(present: PresentSheet): Pick<Dialogs, 'alert' | 'confirm' | 'pick'> {
+export function lazySheets(present: PagePresenter['present']): Pick<Dialogs, 'alert' | 'confirm' | 'pick'> {
   const use = <T>(run: (m: PickersModule) => Promise<T>): Promise<T> => (pickersCode.ready ? run(pickersCode.ready) : pickersCode.load().then(run));
   return {
-    alert: (msg, options) => use((m) => m.createAlerts(present).alert(msg, options)),
-    confirm: (options) => use((m) => m.createAlerts(present).confirm(options)),
-    pick: (items, options) => use((m) => m.pickList(present, items, options?.title)),
+    alert: (msg, options) => use((m) => m.createAlerts(present(m)).alert(msg, options)),
+    confirm: (options) => use((m) => m.createAlerts(present(m)).confirm(options)),
+    pick: (items, options) => use((m) => m.pickList(present(m), items, options?.title)),
   };
 }
 
-export function lazyPickers(present: PresentSheet): Pickers {
+export function lazyPickers(present: PagePresenter['present']): Pickers {
   return {
-    pick: (options) => (pickersCode.ready ? pickersCode.ready.createPickers(present).pick(options) : pickersCode.load().then((m) => m.createPickers(present).pick(options))),
+    pick: (options) => (pickersCode.ready ? pickersCode.ready.createPickers(present(pickersCode.ready)).pick(options) : pickersCode.load().then((m) => m.createPickers(present(m)).pick(options))),
   };
 }
 
