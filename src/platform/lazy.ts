@@ -1,12 +1,14 @@
 // Parts of the platform that the first screen never uses load on first use
 // (and are warmed once the first screen is up), so they cost it nothing.
-import type { Dialogs, Disposer, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
+import type { Dialogs, Disposer, SecureStore, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
 import type { PagePresenter } from './dialogs.ts';
 import type { FaultSink } from './timers.ts';
 import type * as GesturesCode from './gestures.ts';
 import type * as NotificationsCode from './notifications.ts';
 import type * as HttpCode from './http.ts';
 import type * as TelephonyCode from './telephony.ts';
+import type * as TapGuardCode from './tapguard.ts';
+import type * as SecureCode from './secure.ts';
 import type * as PickersCode from './pickers.ts';
 import type * as WebCode from './web.ts';
 import type { GroupsCode, Kernel, Queue, SlideCode, SlideEntry, Slides } from './kernel.ts';
@@ -40,6 +42,8 @@ export const webCode = new Part<typeof WebCode>(() => import('./web.ts'));
 export const notificationsCode = new Part<typeof NotificationsCode>(() => import('./notifications.ts'));
 export const httpCode = new Part<typeof HttpCode>(() => import('./http.ts'));
 export const telephonyCode = new Part<typeof TelephonyCode>(() => import('./telephony.ts'));
+export const tapGuardCode = new Part<typeof TapGuardCode>(() => import('./tapguard.ts'));
+export const secureCode = new Part<typeof SecureCode>(() => import('./secure.ts'));
 
 /** One object made from lazily fetched code, once the code is there. */
 export class Made<C, T> {
@@ -103,6 +107,29 @@ export function lazyHttp(part: Part<typeof HttpCode>, make: (code: typeof HttpCo
 }
 
 /**
+ * The protected store answers with promises anyway: its code (the ciphers and
+ * the database) may come with the first answer. Code that cannot come answers
+ * as a failed store does: nothing remembered.
+ */
+export function lazySecure(make: (code: typeof SecureCode) => SecureStore, fault: FaultSink): SecureStore {
+  let real: SecureStore | undefined;
+  const use = <T>(op: (s: SecureStore) => Promise<T>, failed: T): Promise<T> => {
+    if (secureCode.ready) return op((real ??= make(secureCode.ready)));
+    return secureCode.load().then(
+      (code) => op((real ??= make(code))),
+      (error: unknown) => {
+        fault(error);
+        return failed;
+      },
+    );
+  };
+  return {
+    get: (key) => use((s) => s.get(key), undefined),
+    set: (key, value) => use((s) => s.set(key, value), false),
+  };
+}
+
+/**
  * Runs `op` at once when its code is there, else as soon as it comes; the
  * queue waits for it meanwhile, so calls issued after it still come after it.
  */
@@ -116,7 +143,7 @@ export function withCode<T>(queue: Queue, part: Part<T>, op: (code: T) => void, 
 
 /** Starts loading the lazy parts; a later first use then waits for nothing. */
 export function warmPlatform(): Promise<void> {
-  return Promise.all([gesturesCode.load(), pickersCode.load(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load()]).then(
+  return Promise.all([gesturesCode.load(), pickersCode.load(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load(), tapGuardCode.load(), secureCode.load()]).then(
     () => undefined,
     () => undefined,
   );
