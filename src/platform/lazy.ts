@@ -1,6 +1,6 @@
 // Parts of the platform that the first screen never uses load on first use
 // (and are warmed once the first screen is up), so they cost it nothing.
-import type { Dialogs, Disposer, SecureStore, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
+import type { Dialogs, Disposer, Frames, SecureStore, Gestures, Http, Notifications, Pickers, Scope, SlideLayout, Telephony } from './api.ts';
 import type { PagePresenter } from './dialogs.ts';
 import type { FaultSink } from './timers.ts';
 import type * as GesturesCode from './gestures.ts';
@@ -9,9 +9,11 @@ import type * as HttpCode from './http.ts';
 import type * as TelephonyCode from './telephony.ts';
 import type * as TapGuardCode from './tapguard.ts';
 import type * as SecureCode from './secure.ts';
+import type * as FramesCode from './frames.ts';
+import type { PageHost } from './context.ts';
 import type * as PickersCode from './pickers.ts';
 import type * as WebCode from './web.ts';
-import type { GroupsCode, Kernel, Queue, SlideCode, SlideEntry, Slides } from './kernel.ts';
+import type { FrameSetRef, GroupsCode, Host, Kernel, Queue, SlideCode, SlideEntry, Slides, Win } from './kernel.ts';
 
 type GesturesModule = typeof GesturesCode;
 type PickersModule = typeof PickersCode;
@@ -44,6 +46,7 @@ export const httpCode = new Part<typeof HttpCode>(() => import('./http.ts'));
 export const telephonyCode = new Part<typeof TelephonyCode>(() => import('./telephony.ts'));
 export const tapGuardCode = new Part<typeof TapGuardCode>(() => import('./tapguard.ts'));
 export const secureCode = new Part<typeof SecureCode>(() => import('./secure.ts'));
+export const framesCode = new Part<typeof FramesCode>(() => import('./frames.ts'));
 
 /** One object made from lazily fetched code, once the code is there. */
 export class Made<C, T> {
@@ -143,7 +146,7 @@ export function withCode<T>(queue: Queue, part: Part<T>, op: (code: T) => void, 
 
 /** Starts loading the lazy parts; a later first use then waits for nothing. */
 export function warmPlatform(): Promise<void> {
-  return Promise.all([gesturesCode.load(), pickersCode.load(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load(), tapGuardCode.load(), secureCode.load()]).then(
+  return Promise.all([gesturesCode.load(), pickersCode.load(), slideCode.load(), groupsCode.load(), webCode.load(), notificationsCode.load(), httpCode.load(), telephonyCode.load(), tapGuardCode.load(), secureCode.load(), framesCode.load()]).then(
     () => undefined,
     () => undefined,
   );
@@ -230,4 +233,87 @@ export function lazySlides(kernel: Kernel): Slides {
     },
     ended: (layout: SlideEntry) => real?.ended(layout),
   };
+}
+
+/**
+ * The frames of one window. Every page but the first starts once the parts
+ * loaded on first use are there, so only the first page can ask for a frame
+ * before its code has come: the ask then waits in the queue for it, like the
+ * calls issued after it. A window without the code has no frames yet.
+ */
+export class LazyFrames implements FrameSetRef {
+  private real: FramesCode.FrameSet | undefined;
+
+  constructor(
+    private readonly kernel: Kernel,
+    private readonly win: Win,
+  ) {}
+
+  private now(): FramesCode.FrameSet | undefined {
+    if (!this.real && framesCode.ready) this.real = new framesCode.ready.FrameSet(this.kernel, this.win);
+    return this.real;
+  }
+
+  api(opener: PageHost): Frames {
+    const now = this.now();
+    if (now) return now.api(opener);
+    let api: Frames | undefined;
+    const real = () => (api ??= this.now()!.api(opener));
+    const fault: FaultSink = (error) => this.kernel.sink.fault(error, `${opener.label}: frame code`);
+    const later =
+      <A extends unknown[]>(op: (f: Frames, ...args: A) => void) =>
+      (...args: A): void =>
+        withCode(this.kernel.queue, framesCode, () => op(real(), ...args), fault);
+    return {
+      open: later((f, name: string, page: string, options) => f.open(name, page, options)),
+      openWeb: later((f, name: string, url: string, options) => f.openWeb(name, url, options)),
+      close: later((f, name: string) => f.close(name)),
+      hide: later((f, name: string) => f.hide(name)),
+      show: later((f, name: string) => f.show(name)),
+      bringToFront: later((f, name: string) => f.bringToFront(name)),
+      setRect: later((f, name: string, rect) => f.setRect(name, rect)),
+      onProgress: (name, listener) => {
+        let end: Disposer | undefined;
+        let cancelled = false;
+        later((f) => {
+          if (!cancelled) end = f.onProgress(name, listener);
+        })();
+        return () => {
+          cancelled = true;
+          end?.();
+        };
+      },
+      openGroup: later((f, name: string, options, onIndex?: (index: number) => void) => f.openGroup(name, options, onIndex)),
+      selectInGroup: later((f, name: string, index: number, animated?: boolean) => f.selectInGroup(name, index, animated)),
+      closeGroup: later((f, name: string) => f.closeGroup(name)),
+    };
+  }
+
+  nextZ(): string {
+    return this.now()!.nextZ();
+  }
+
+  findHost(name: string): Host | undefined {
+    return this.real?.findHost(name);
+  }
+
+  pageRoot(name: string): HTMLElement | null {
+    return this.real?.pageRoot(name) ?? null;
+  }
+
+  isShown(name: string): boolean {
+    return this.real?.isShown(name) ?? false;
+  }
+
+  web(name: string): ReturnType<FramesCode.FrameSet['web']> {
+    return this.real?.web(name);
+  }
+
+  hosts(): Host[] {
+    return this.real?.hosts() ?? [];
+  }
+
+  disposeAll(): void {
+    this.real?.disposeAll();
+  }
 }

@@ -3,18 +3,17 @@
 // (moving one would reload the web views inside it); raising changes z-index.
 import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { PageHost } from './context.ts';
-import { FrameSet } from './frames.ts';
 import { WindowFocus } from './focus.ts';
 import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
 import { applySurface } from './surface.ts';
-import { Made, tapGuardCode } from './lazy.ts';
+import { LazyFrames, Made, tapGuardCode } from './lazy.ts';
 import type * as TapGuardCode from './tapguard.ts';
 import type { TapGuard } from './tapguard.ts';
 
 export class Win {
   readonly el: HTMLElement;
   readonly host: PageHost;
-  readonly frames: FrameSet;
+  readonly frames: LazyFrames;
   /** Logically gone: no longer found by name; its close is on its way. */
   closing = false;
   closed = false;
@@ -35,7 +34,7 @@ export class Win {
     this.el.dataset.win = name;
     applySurface(this.el, o);
     parent.append(this.el);
-    this.frames = new FrameSet(kernel, this);
+    this.frames = new LazyFrames(kernel, this);
     this.host = new PageHost(kernel, this, undefined, page, o.params, this.el, () => kernel.stack.requestClose(name), o.loading);
   }
 
