@@ -138,7 +138,7 @@ export class DialogHost {
 
 export interface PagePresenter {
   /** The page's way to show a sheet, made with the dialogs' code once it has come. */
-  present(code: Pick<typeof ModalCode, 'pagePresent'>): PresentSheet;
+  present: (code: Pick<typeof ModalCode, 'pagePresent'>) => PresentSheet;
   /** Stands for the page when it shows the progress indicator. */
   owner: object;
 }

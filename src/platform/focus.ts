@@ -2,7 +2,7 @@
 // windows are inert, a window that comes to the front takes the focus, the
 // focus goes back to what opened a window when it closes, and the document
 // and the server pages' frames are titled after the window in front.
-import type { Entry, Kernel, Win } from './kernel.ts';
+import type { Entry, Kernel } from './kernel.ts';
 
 /** The window's title as its header shows it. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from './scope.ts';
-import { definePage, type PageContext, type PageModule } from './api.ts';
+import { definePage, type PageContext, type PageDefinition } from './api.ts';
 
 /** A platform made from freshly loaded modules, so that no part loaded on first use has come yet. */
-async function freshPlatform(pages: Record<string, PageModule>, more: { later?: () => Promise<unknown> } = {}) {
+async function freshPlatform(pages: Record<string, PageDefinition>, more: { later?: () => Promise<unknown> } = {}) {
   vi.resetModules();
   const { createPlatform } = await import('./platform.ts');
   const { bindPageServices, createSharedServices } = await import('./services.ts');
