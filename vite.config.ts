@@ -5,7 +5,7 @@ import { inlineFirstScreen, precompress, smallPreload } from './vite.first-scree
 // a dozen tiny ones: each chunk costs a request and its own compression.
 const signInCore = /rolldown\/runtime|vite\/preload-helper|src\/main\.ts$|src\/shell\/login\.ts$|src\/platform\/api\.ts$|src\/(service\/(request|keys|clock|bases|device|values|passwordrule|signin-state)|patterns\/(header|radio))\.ts$/;
 // The parts of the platform that load on first use come together, warmed once the first screen is up.
-const platformLater = /src\/platform\/(gestures|pickers|slide|groups|web|notifications|http|telephony)\.ts$/;
+const platformLater = /src\/platform\/(gestures|pickers|modal|slide|groups|web|notifications|http|telephony|tapguard|secure|frames)\.ts$/;
 // Each module folder's pages in one chunk: a window and the frames it opens
 // come in one wave (the chunk and the shared code it imports, side by side),
 // not page by page as each opens the next.

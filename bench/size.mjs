@@ -90,6 +90,8 @@ export async function chunkSources() {
       const parts = {};
       for (const [id, m] of Object.entries(item.modules)) parts[sourceGroup(id)] = (parts[sourceGroup(id)] ?? 0) + m.renderedLength;
       byFile[item.fileName] = parts;
+      // The entry inlined in the document leaves a file that only hands its exports on: its code is the script's.
+      if (item.code.includes('globalThis["__oaFirstScreen"]')) byFile[INLINE_JS] = parts;
     }
   }
   return byFile;

@@ -1,8 +1,11 @@
-// Toasts, alerts, confirmations, the progress indicator and the picker list,
-// drawn in the overlay above all windows. Every text is a text binding.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+// Toasts and the progress indicator, drawn in the overlay above all windows
+// (the alerts, confirmations and pickers come later, in modal.ts). Every
+// text is a text binding.
+import { html, nothing, render } from 'lit-html';
 import type { Dialogs, Scope, ToastPosition } from './api.ts';
-import { bindDisposer, whileAlive } from './timers.ts';
+import type * as ModalCode from './modal.ts';
+import type { Modals, PresentSheet } from './modal.ts';
+import { bindDisposer } from './timers.ts';
 
 export const TOAST_DURATION = 2000;
 
@@ -10,20 +13,6 @@ export interface ToastRecord {
   msg: string;
   location: ToastPosition;
   duration: number;
-}
-
-interface Presented {
-  readonly layer: HTMLElement;
-  cancel(): void;
-  remove(): void;
-}
-
-export interface PresentOptions<T> {
-  /** What the promise gives when the user backs out (back key, Escape, a tap beside a sheet). */
-  cancelValue: T;
-  /** A sheet is dismissed by a tap beside it; a dialog is not. */
-  sheet: boolean;
-  label: string;
 }
 
 /** The overlay's dialogs, shared by all pages. */
@@ -37,11 +26,10 @@ export class DialogHost {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | undefined;
   private readonly progressOwners = new Map<object, { title: string; text: string | undefined }>();
-  private readonly stack: Presented[] = [];
+  /** The alerts, confirmations and pickers on screen; their code comes with the pickers', at the first one. */
+  modals: Modals | undefined;
   /** The toasts' one live region, there from the start: a region created with its words in it goes unspoken by many screen readers. */
   private readonly live: HTMLElement;
-  /** What a dialog made inert, given back when the last one goes. */
-  private readonly covered: HTMLElement[] = [];
 
   constructor(readonly overlay: HTMLElement) {
     overlay.classList.add('svc-overlay');
@@ -134,96 +122,9 @@ export class DialogHost {
     return top && { title: top.title };
   }
 
-  /**
-   * Shows a modal surface. `view` is drawn again by `update`; `finish` settles
-   * and removes it. `remove` takes it away without settling.
-   */
-  present<T>(
-    options: PresentOptions<T>,
-    view: (finish: (value: T) => void) => TemplateResult,
-  ): { result: Promise<T>; update: () => void; remove: () => void } {
-    const layer = this.doc.createElement('div');
-    layer.className = options.sheet ? 'svc-layer svc-layer-sheet' : 'svc-layer';
-    const previousFocus = this.doc.activeElement;
-    let resolve!: (value: T) => void;
-    const result = new Promise<T>((r) => (resolve = r));
-    let open = true;
-    const remove = () => {
-      if (!open) return;
-      open = false;
-      layer.remove();
-      const at = this.stack.indexOf(entry);
-      if (at >= 0) this.stack.splice(at, 1);
-      if (!this.stack.length) this.unwatchEscape?.();
-      this.arrangeModal();
-      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
-    };
-    const finish = (value: T) => {
-      if (!open) return;
-      remove();
-      resolve(value);
-    };
-    const draw = () => {
-      if (!open) return;
-      render(
-        html`<div class="svc-backdrop" @click=${() => options.sheet && finish(options.cancelValue)}></div>
-          <div class=${options.sheet ? 'svc-sheet' : 'svc-dialog'} role="dialog" aria-modal="true" aria-label=${options.label} tabindex="-1">${view(finish)}</div>`,
-        layer,
-      );
-    };
-    const entry: Presented = { layer, cancel: () => finish(options.cancelValue), remove };
-    this.stack.push(entry);
-    this.watchEscape();
-    this.overlay.append(layer);
-    draw();
-    this.arrangeModal();
-    layer.addEventListener('keydown', (e) => keepTabInside(e, layer));
-    // The button that does no harm, or the dialog itself where the view marks none.
-    const start = layer.querySelector<HTMLElement>('[data-initial]') ?? layer.querySelector<HTMLElement>('[role="dialog"]');
-    start?.focus();
-    return { result, update: draw, remove };
-  }
-
-  /** Only the top dialog takes the focus, taps and the screen reader: the windows and the dialogs under it are inert. */
-  private arrangeModal(): void {
-    for (const el of this.covered.splice(0)) el.inert = false;
-    const top = this.stack.at(-1);
-    if (!top) return;
-    const under = [...(this.overlay.parentElement?.children ?? [])].filter((el) => el !== this.overlay);
-    for (const el of [...under, ...this.stack.slice(0, -1).map((p) => p.layer)]) {
-      if (el instanceof HTMLElement && !el.inert) {
-        el.inert = true;
-        this.covered.push(el);
-      }
-    }
-  }
-
-  private unwatchEscape: (() => void) | undefined;
-
-  /**
-   * While a dialog shows, Escape is its back key wherever the focus is; it is
-   * marked handled so the window under it stays.
-   */
-  private watchEscape(): void {
-    if (this.unwatchEscape) return;
-    const win = this.doc.defaultView;
-    if (!win) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
-      e.preventDefault();
-      e.stopPropagation();
-      this.back();
-    };
-    win.addEventListener('keydown', onKey, true);
-    this.unwatchEscape = () => {
-      win.removeEventListener('keydown', onKey, true);
-      this.unwatchEscape = undefined;
-    };
-  }
-
   /** Takes everything away without answering: the app is ending. */
   dispose(): void {
-    for (const entry of [...this.stack].reverse()) entry.remove();
+    this.modals?.dispose();
     this.toastQueue.length = 0;
     this.removeToast();
     this.hideProgress();
@@ -231,59 +132,27 @@ export class DialogHost {
 
   /** The back key dismisses the top dialog first; true when it did. */
   back(): boolean {
-    const top = this.stack[this.stack.length - 1];
-    if (!top) return false;
-    top.cancel();
-    return true;
+    return this.modals?.back() ?? false;
   }
 }
-
-const TABBABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
-
-/** Tab and Shift+Tab go round the dialog's controls and never leave it. */
-function keepTabInside(e: KeyboardEvent, layer: HTMLElement): void {
-  if (e.key !== 'Tab') return;
-  const stops = [...layer.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => !el.closest('[hidden]'));
-  const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
-  e.preventDefault();
-  if (!stops.length) {
-    dialog?.focus();
-    return;
-  }
-  const at = stops.indexOf(layer.ownerDocument.activeElement as HTMLElement);
-  const next = at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length;
-  stops[next]!.focus();
-}
-
-export type PresentSheet = <T>(options: PresentOptions<T>, view: (finish: (value: T) => void, update: () => void) => TemplateResult) => Promise<T>;
 
 export interface PagePresenter {
-  present: PresentSheet;
+  /** The page's way to show a sheet, made with the dialogs' code once it has come. */
+  present: (code: Pick<typeof ModalCode, 'pagePresent'>) => PresentSheet;
   /** Stands for the page when it shows the progress indicator. */
   owner: object;
 }
 
 /**
- * What a page shows in the overlay goes away with the page: its dialogs are
- * removed and never answer, its progress indicator is hidden (no spinner is
- * left turning for a page that can no longer hide it).
+ * What a page shows in the overlay goes away with the page: its progress
+ * indicator is hidden (no spinner is left turning for a page that can no
+ * longer hide it), and its dialogs are removed and never answer.
  */
 export function createPagePresenter(host: DialogHost, scope: Scope): PagePresenter {
   const owner = {};
-  const open = new Set<() => void>();
-  bindDisposer(scope, () => {
-    host.hideProgress(owner);
-    for (const remove of [...open]) remove();
-  });
-  const present: PresentSheet = <T>(options: PresentOptions<T>, view: (finish: (value: T) => void, update: () => void) => TemplateResult) => {
-    if (scope.disposed) return new Promise<T>(() => {});
-    let update = () => {};
-    const { result, update: redraw, remove } = host.present(options, (finish) => view(finish, () => update()));
-    update = redraw;
-    open.add(remove);
-    return whileAlive(scope, result.finally(() => open.delete(remove)));
-  };
-  return { present, owner };
+  bindDisposer(scope, () => host.hideProgress(owner));
+  let present: PresentSheet | undefined;
+  return { owner, present: (code) => (present ??= code.pagePresent(host, scope)) };
 }
 
 export function createDialogs(host: DialogHost, scope: Scope, { owner }: PagePresenter, sheets: Pick<Dialogs, 'alert' | 'confirm' | 'pick'>): Dialogs {

@@ -2,7 +2,7 @@
 // windows are inert, a window that comes to the front takes the focus, the
 // focus goes back to what opened a window when it closes, and the document
 // and the server pages' frames are titled after the window in front.
-import type { Entry, Kernel, Win } from './kernel.ts';
+import type { Entry, Kernel } from './kernel.ts';
 
 /** The window's title as its header shows it. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -10,7 +10,7 @@ const HEADING = 'h1, [role="heading"][aria-level="1"]';
 const CONTROL = 'button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 /** Shown, and not inside a hidden or inert part of its window. */
-function usable(el: Element, within: Element): boolean {
+export function usable(el: Element, within: Element): boolean {
   for (let n: Element | null = el; n && n !== within; n = n.parentElement) {
     if (n instanceof HTMLElement && (n.hidden || n.inert)) return false;
   }
@@ -38,30 +38,6 @@ export function setConcealed(el: HTMLElement, hidden: boolean): void {
   el.hidden = hidden;
   el.inert = hidden;
 }
-
-/**
- * The open slide pane takes the keyboard; the sliding window beside it keeps
- * only its strip, the tap that closes the pane.
- */
-export function arrangePane(fixed: Win, sliding: Win, strip: HTMLElement, open: boolean): void {
-  const doc = fixed.el.ownerDocument;
-  const focused = doc.activeElement;
-  fixed.el.inert = !open;
-  for (const child of sliding.el.children) if (child !== strip && child instanceof HTMLElement) child.inert = open;
-  if (open) {
-    if (focused && sliding.el.contains(focused)) paneOpeners.set(fixed, focused);
-    focusWindow(fixed.el);
-    return;
-  }
-  // A window opened from the pane keeps the focus it took.
-  if (focused && focused !== doc.body && !fixed.el.contains(focused)) return;
-  const opener = paneOpeners.get(fixed);
-  paneOpeners.delete(fixed);
-  if (opener instanceof HTMLElement && opener.isConnected && usable(opener, sliding.el)) opener.focus({ preventScroll: true });
-  else focusWindow(sliding.el);
-}
-
-const paneOpeners = new WeakMap<Win, Element>();
 
 export class WindowFocus {
   private front: Entry | undefined;

@@ -4,9 +4,9 @@
 import type { Disposer, FrameGroupOptions, FrameOptions, Frames, Rect } from './api.ts';
 import { PageHost } from './context.ts';
 import { focusWindow, setConcealed } from './focus.ts';
-import { groupsCode, webCode, withCode, type Part } from './lazy.ts';
-import type { FrameGroup as Group, Host, Kernel, Win } from './kernel.ts';
-import type { WebFrame } from './web.ts';
+import { Group } from './groups.ts';
+import type { FrameGroup, Host, Kernel, Win } from './kernel.ts';
+import { WebFrame } from './web.ts';
 import { applyRect, applySurface } from './surface.ts';
 
 interface PageFrame {
@@ -29,8 +29,8 @@ type Listener = (state: number) => void;
 
 export class FrameSet {
   private readonly frames = new Map<string, Frame>();
-  private readonly groups = new Map<string, Group>();
-  private readonly closingGroups = new Set<Group>();
+  private readonly groups = new Map<string, FrameGroup>();
+  private readonly closingGroups = new Set<FrameGroup>();
   private readonly progress = new Map<string, Set<Listener>>();
   private z = 0;
 
@@ -104,14 +104,9 @@ export class FrameSet {
 
   openWeb(name: string, url: string, options: FrameOptions, opener: PageHost): void {
     if (!this.named(name) || this.reopen(name)) return;
-    const code = webCode.ready;
-    if (!code) {
-      this.later(webCode, opener, () => this.openWeb(name, url, options, opener));
-      return;
-    }
     const o = options ?? { rect: { x: 0, y: 0, w: 'auto', h: 'auto' } };
     const el = this.surface(name, o, true);
-    const web = new code.WebFrame(this.kernel, this.win, name, url, o, el, opener, () => this.loaded(name), () => this.requestClose(name));
+    const web = new WebFrame(this.kernel, this.win, name, url, o, el, opener, () => this.loaded(name), () => this.requestClose(name));
     this.frames.set(name, { kind: 'web', el, web, closing: false });
   }
 
@@ -129,19 +124,7 @@ export class FrameSet {
       existing.el.style.zIndex = this.nextZ();
       return;
     }
-    const code = groupsCode.ready;
-    if (!code) {
-      this.later(groupsCode, opener, () => this.openGroup(name, options, onIndex, opener));
-      return;
-    }
-    this.groups.set(name, new code.Group(this.kernel, this.win, this, name, options, onIndex, opener));
-  }
-
-  /** An open whose code is still on its way; dropped when its page or window has gone meanwhile. */
-  private later<T>(part: Part<T>, opener: PageHost, open: () => void): void {
-    withCode(this.kernel.queue, part, () => {
-      if (!opener.scope.disposed && !this.win.closed) open();
-    }, (error) => this.kernel.sink.fault(error, `${opener.label}: frame code`));
+    this.groups.set(name, new Group(this.kernel, this.win, this, name, options, onIndex, opener));
   }
 
   /** Like a frame's close: gone for lookups at once, carried out after the calls issued before it. */
@@ -153,7 +136,7 @@ export class FrameSet {
     this.kernel.queue.push(() => this.carryOutGroup(g));
   }
 
-  private carryOutGroup(g: Group): void {
+  private carryOutGroup(g: FrameGroup): void {
     const waiting = g.hosts().filter((h) => h.holding);
     if (waiting.length) {
       void Promise.all(waiting.map((h) => h.settled())).then(() => this.kernel.queue.push(() => this.carryOutGroup(g)));

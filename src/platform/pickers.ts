@@ -1,7 +1,10 @@
 // Date and time pickers: the browser's own input in a sheet with 取消 and 确定.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Dialogs, Pickers } from './api.ts';
-import type { PresentSheet } from './dialogs.ts';
+import type { PresentSheet } from './modal.ts';
+
+// The sheets these views show in come with them.
+export { pagePresent } from './modal.ts';
 
 const CANCEL = '取消';
 

@@ -8,7 +8,7 @@ import { whenIdle } from './idle.ts';
 import { lazySlides, warmPlatform, webCode, type Slides } from './lazy.ts';
 import type { Pages } from './registry.ts';
 import type { Bridge, WebFrame, WebViewFactory } from './web.ts';
-import type { FrameSet } from './frames.ts';
+import type { LazyFrames } from './lazy.ts';
 import { WindowStack } from './windows.ts';
 import './platform.css';
 import './access.css';
@@ -224,7 +224,7 @@ export function createPlatform(options: PlatformOptions): Platform {
       frame: (w, name) => win(w)?.frames.pageRoot(name) ?? null,
       isShown: (w, name) => win(w)?.frames.isShown(name) ?? false,
       // Only the frame set puts frames in a window.
-      web: (w, name) => (win(w)?.frames as FrameSet | undefined)?.web(name),
+      web: (w, name) => (win(w)?.frames as LazyFrames | undefined)?.web(name),
     },
     destroy: () => k.destroy(),
   };

@@ -6,9 +6,9 @@ import { DeviceInfo } from './device.ts';
 import { createDialogs, createPagePresenter, DialogHost } from './dialogs.ts';
 import type { InFlight } from './http.ts';
 import type { WebNotificationApi } from './notifications.ts';
-import { createSecureStore, type SecureBackend } from './secure.ts';
+import type { SecureBackend } from './secure.ts';
 import { createStore, type KeyValueStorage } from './store.ts';
-import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, lazySheets, lazyTelephony, Made, notificationsCode, type CenterMade } from './lazy.ts';
+import { httpCode, lazyGestures, lazyHttp, lazyNotifications, lazyPickers, lazySecure, lazySheets, lazyTelephony, Made, notificationsCode, type CenterMade } from './lazy.ts';
 import type { Dialler } from './telephony.ts';
 import { createTimers, whileAlive, type FaultSink } from './timers.ts';
 import './services.css';
@@ -95,7 +95,7 @@ export function createSharedServices(host: ServiceHost): SharedServices {
     const n = nav();
     return { userAgent: n?.userAgent ?? '', connection: n?.connection };
   }, host.device);
-  const secure = host.secureBackend ?? createSecureStore(host.indexedDB, host.crypto, fault);
+  const secure = host.secureBackend ?? lazySecure((code) => code.createSecureStore(host.indexedDB, host.crypto, fault), fault);
   const dialled: string[] = [];
   const inspect: ServicesInspect = {
     toasts: dialogs.toasts,

@@ -3,7 +3,7 @@
 // `leftEdge` px of it stay in view; a tap on that strip closes the pane.
 import type { Disposer, Scope, SlideLayout, SlideLayoutOptions } from './api.ts';
 import type { Host as PageHost, Kernel, Win } from './kernel.ts';
-import { arrangePane } from './focus.ts';
+import { focusWindow, usable } from './focus.ts';
 
 const SWIPE_MIN_PX = 50;
 /** Longest the slide may take before the pane counts as closed anyway. */
@@ -216,3 +216,27 @@ export class SlideLayouts {
     return this.current && !this.current.sliding.closing ? this.current : undefined;
   }
 }
+
+/**
+ * The open slide pane takes the keyboard; the sliding window beside it keeps
+ * only its strip, the tap that closes the pane.
+ */
+function arrangePane(fixed: Win, sliding: Win, strip: HTMLElement, open: boolean): void {
+  const doc = fixed.el.ownerDocument;
+  const focused = doc.activeElement;
+  fixed.el.inert = !open;
+  for (const child of sliding.el.children) if (child !== strip && child instanceof HTMLElement) child.inert = open;
+  if (open) {
+    if (focused && sliding.el.contains(focused)) paneOpeners.set(fixed, focused);
+    focusWindow(fixed.el);
+    return;
+  }
+  // A window opened from the pane keeps the focus it took.
+  if (focused && focused !== doc.body && !fixed.el.contains(focused)) return;
+  const opener = paneOpeners.get(fixed);
+  paneOpeners.delete(fixed);
+  if (opener instanceof HTMLElement && opener.isConnected && usable(opener, sliding.el)) opener.focus({ preventScroll: true });
+  else focusWindow(sliding.el);
+}
+
+const paneOpeners = new WeakMap<Win, Element>();

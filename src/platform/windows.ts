@@ -3,16 +3,17 @@
 // (moving one would reload the web views inside it); raising changes z-index.
 import type { Disposer, Scope, WindowOptions } from './api.ts';
 import { PageHost } from './context.ts';
-import { FrameSet } from './frames.ts';
 import { WindowFocus } from './focus.ts';
 import type { Entry, Host, Kernel, Win as WinRef } from './kernel.ts';
 import { applySurface } from './surface.ts';
-import { TapGuard } from './tapguard.ts';
+import { LazyFrames, Made, tapGuardCode } from './lazy.ts';
+import type * as TapGuardCode from './tapguard.ts';
+import type { TapGuard } from './tapguard.ts';
 
 export class Win {
   readonly el: HTMLElement;
   readonly host: PageHost;
-  readonly frames: FrameSet;
+  readonly frames: LazyFrames;
   /** Logically gone: no longer found by name; its close is on its way. */
   closing = false;
   closed = false;
@@ -33,7 +34,7 @@ export class Win {
     this.el.dataset.win = name;
     applySurface(this.el, o);
     parent.append(this.el);
-    this.frames = new FrameSet(kernel, this);
+    this.frames = new LazyFrames(kernel, this);
     this.host = new PageHost(kernel, this, undefined, page, o.params, this.el, () => kernel.stack.requestClose(name), o.loading);
   }
 
@@ -74,20 +75,28 @@ export type { Entry };
 
 export class WindowStack {
   private entries: Entry[] = [];
-  private readonly guard: TapGuard;
+  private readonly guard: Made<typeof TapGuardCode, TapGuard>;
   private readonly focus: WindowFocus;
 
   constructor(
     private readonly kernel: Kernel,
     readonly el: HTMLElement,
   ) {
-    this.guard = new TapGuard(el, kernel.global);
+    this.guard = new Made(tapGuardCode, (code) => new code.TapGuard(el, kernel.global), (error) => kernel.sink.fault(error, 'tap guard'));
     this.focus = new WindowFocus(kernel, el);
   }
 
-  /** Something over `rect` (all of the stack without one) went away: taps on their way there are swallowed. */
+  /**
+   * Something over `rect` (all of the stack without one) went away: taps on
+   * their way there are swallowed. The guard's code is fetched with the
+   * warm-up after the first screen, before the user can close anything; a
+   * close before it has come is guarded as soon as it does.
+   */
   uncovered(rect?: DOMRectReadOnly): void {
-    if (!this.kernel.exited) this.guard.cover(rect);
+    if (this.kernel.exited) return;
+    this.guard.use((g) => {
+      if (!this.kernel.exited) g.cover(rect);
+    });
   }
 
   /** Only the window in front takes the focus, taps and the screen reader. */
@@ -224,7 +233,7 @@ export class WindowStack {
   /** Exit: everything goes now, top first, hooks included. */
   closeAllNow(): void {
     for (const e of [...this.entries].reverse()) this.teardown(e);
-    this.guard.dispose();
+    this.guard.now()?.dispose();
     this.focus.dispose();
   }
 }
