@@ -163,13 +163,17 @@ const TEXT = /\.(js|css|html|svg|json)$/;
 /** Writes file.br and file.gz beside every text file of the build. */
 export function precompress(): Plugin {
   let outDir = 'dist';
+  let writes = true;
   return {
     name: 'oa-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
+      writes = config.build.write;
     },
     closeBundle() {
+      // A build kept in memory (the build's own test) leaves nothing on disk to compress.
+      if (!writes) return;
       const walk = (dir: string) => {
         for (const name of readdirSync(dir)) {
           const p = join(dir, name);
