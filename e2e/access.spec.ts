@@ -3,7 +3,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { audit, type Finding } from './axe.ts';
-import { closeMenu, main, menu, openMenu, openModule, signIn, win } from './steps.ts';
+import { closeMenu, main, menu, openMenu, openModule, openTodo, signIn, win } from './steps.ts';
 import { BUSY_DAY } from '../devserver/fixtures/hr.ts';
 
 test.use({ hasTouch: true });
@@ -75,9 +75,7 @@ test('every main screen passes axe-core without a serious or critical finding', 
   await closeMenu(page);
 
   // Work: the to-do window; training; the schedule with its date sheet.
-  await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
-  await main(page).locator('[data-frame="footer_tab_5"] button', { hasText: '待办事项' }).tap();
-  const todo = win(page, 'processFlow_win');
+  const todo = await openTodo(page);
   await expect(todo.locator('.lf-row').first()).toBeVisible();
   await check('to-do');
   await back(todo);

@@ -72,4 +72,11 @@ export async function openModule(page: Page, parent: string, value: string): Pro
   return win(page, value);
 }
 
+/** The to-do window, from its tile on the work tab. */
+export async function openTodo(page: Page): Promise<Locator> {
+  await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
+  await framePage(page, 'index', 'footer_tab_5').locator('button', { hasText: '待办事项' }).tap();
+  return win(page, 'processFlow_win');
+}
+
 export { pullDown } from './touch.ts';

@@ -2,7 +2,7 @@
 // taps that must not pass through a window closing under them.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { framePage, main, openModule, signIn, webPage, win } from './steps.ts';
+import { openModule, openTodo, signIn, webPage, win } from './steps.ts';
 import { swipe, tapAt, touchDrag } from './touch.ts';
 
 interface GroupCase {
@@ -10,12 +10,6 @@ interface GroupCase {
   open(page: Page): Promise<Locator>;
   /** The group's members, first to last. */
   frames: string[];
-}
-
-async function openTodo(page: Page): Promise<Locator> {
-  await main(page).locator('.mainwin-tabbar [data-tab="2"]').tap();
-  await framePage(page, 'index', 'footer_tab_5').locator('button', { hasText: '待办事项' }).tap();
-  return win(page, 'processFlow_win');
 }
 
 const groups: GroupCase[] = [
